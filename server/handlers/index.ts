@@ -1,0 +1,4 @@
+import type { RouteHandlers } from './types'
+
+/** Every handled route; a route of the table without a handler answers 501. */
+export const handlers: RouteHandlers = {}

@@ -1,0 +1,18 @@
+import type { StandInState } from '../state'
+
+export interface HandlerRequest {
+  params: Record<string, string>
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string | undefined>
+}
+
+export interface HandlerResult {
+  status?: number
+  body?: unknown
+}
+
+export type RouteHandler = (request: HandlerRequest, state: StandInState) => HandlerResult | Promise<HandlerResult>
+
+/** Handlers by route name; each route module exports its own record. */
+export type RouteHandlers = Record<string, RouteHandler>

@@ -1,0 +1,16 @@
+import { createCombinedServer } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? 'localhost'
+const meta: Record<string, string> = {}
+if (process.env.SERVER_URL !== undefined) meta['server-url'] = process.env.SERVER_URL
+if (process.env.APP_VERSION !== undefined) meta['app-version'] = process.env.APP_VERSION
+if (process.env.DISABLE_SW !== undefined) meta['disable-sw'] = process.env.DISABLE_SW
+
+const { app } = await createCombinedServer({
+  distDir: process.env.OUT_DIR ?? 'dist',
+  dataFile: process.env.STANDIN_DATA ?? '.data/stand-in.json',
+  meta,
+})
+await app.listen({ port, host })
+console.log(`Touché is running at http://localhost:${port}`)

@@ -1,0 +1,44 @@
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+/**
+ * Everything the stand-in knows. Plain JSON so `npm start` can keep it in a file and tests can
+ * load it from a fixture. Each handler module documents the slice it uses.
+ */
+export interface StandInData {
+  users: Record<string, unknown>[]
+  /** token → user id */
+  tokens: Record<string, number>
+  athletes: Record<string, unknown>[]
+  matches: Record<string, unknown>[]
+  [slice: string]: unknown
+}
+
+export function emptyData(): StandInData {
+  return { users: [], tokens: {}, athletes: [], matches: [] }
+}
+
+export class StandInState {
+  data: StandInData = emptyData()
+
+  constructor(private readonly file?: string) {
+    if (file) {
+      try {
+        this.data = { ...emptyData(), ...(JSON.parse(readFileSync(file, 'utf8')) as StandInData) }
+      } catch {
+        this.data = emptyData()
+      }
+    }
+  }
+
+  reset(fixture: Partial<StandInData> = {}): void {
+    this.data = { ...emptyData(), ...structuredClone(fixture) }
+  }
+
+  /** Writes the data file after a change, when the stand-in keeps one. */
+  save(): void {
+    if (!this.file) return
+    mkdirSync(dirname(this.file), { recursive: true })
+    writeFileSync(this.file, JSON.stringify(this.data, null, 1))
+  }
+}

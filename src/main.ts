@@ -1,0 +1,13 @@
+import { createApp as createVueApp } from 'vue'
+import { Keyboard } from '@capacitor/keyboard'
+import App from '@/app/App/App.vue'
+import { installGlobals } from '@/startup/installs'
+import { createApp } from '@/startup/createApp'
+import '@/theme/app.css'
+
+const vueApp = createVueApp(App)
+const initialContext = installGlobals(vueApp)
+
+// A platform without an accessory bar (the web) refuses; that changes nothing.
+Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined)
+void createApp(vueApp, initialContext)

@@ -1,0 +1,25 @@
+import type { EventBus } from '@/utils/bus'
+
+/**
+ * The one record of services built at start-up. Each service module adds its own keys to this
+ * interface by declaration merging, next to the plug-in that provides them:
+ *
+ *   declare module '@/startup/appContext' { interface AppContext { store: AppStore } }
+ *
+ * Keys are optional until their plug-in has run; code that runs after start-up reads them
+ * through `requireContextKey`.
+ */
+export interface AppContext {
+  /** The view layer's observable write of one field. */
+  set: <T extends object, K extends keyof T>(target: T, key: K, value: T[K]) => void
+  bus: EventBus
+}
+
+export type ContextKey = keyof AppContext
+
+/** Reads a key a plug-in must have added before; fails loudly when start-up order is broken. */
+export function requireContextKey<K extends ContextKey>(context: Partial<AppContext>, key: K): NonNullable<AppContext[K]> {
+  const value = context[key]
+  if (value === undefined || value === null) throw new Error(`App context key "${String(key)}" is not available yet`)
+  return value as NonNullable<AppContext[K]>
+}

@@ -1,0 +1,29 @@
+import type { App as VueApp } from 'vue'
+import { domReady } from '@/utils/domReady'
+import { buildAppContext } from './pluginChain'
+import type { BuildingContext } from './plugin'
+
+declare global {
+  interface Window {
+    /** The root view, kept for developer aids and end-to-end tests. */
+    vm?: unknown
+  }
+}
+
+/** Builds the app context, loads the persisted state and mounts the root view. Never fails to its caller. */
+export async function createApp(vueApp: VueApp, initialContext: BuildingContext): Promise<void> {
+  console.log('createApp')
+  try {
+    const context = await buildAppContext(initialContext)
+    // Key names only: the store's state holds the session token.
+    console.log('appContext', Object.keys(context))
+    // The store plug-in joins the chain in a later step; until then there is nothing to load.
+    const { store } = context as { store?: { dispatch(type: 'INIT_APP'): Promise<unknown> } }
+    await store?.dispatch('INIT_APP')
+    await domReady()
+    window.vm = vueApp.mount('#app')
+  } catch (error) {
+    console.error(error)
+  }
+  console.log('app starting')
+}

@@ -1,0 +1,40 @@
+import type { App as VueApp } from 'vue'
+import { createEventBus } from '@/utils/bus'
+import { longclickDirective } from './directives'
+import { isServiceWorkerDisabled } from './pageValues'
+import type { BuildingContext } from './plugin'
+
+/**
+ * What loading the main script installs for every component, in this order, before anything
+ * else runs. Gives the initial app context.
+ */
+export function installGlobals(vueApp: VueApp): BuildingContext {
+  const bus = createEventBus()
+  vueApp.config.globalProperties.$bus = bus
+
+  // The context object is filled by the start-up chain; components read it as `$appContext`.
+  const context: BuildingContext = {
+    vueApp,
+    bus,
+    set: (target, key, value) => {
+      target[key] = value
+    },
+  }
+  vueApp.config.globalProperties.$appContext = context
+
+  vueApp.directive('longclick', longclickDirective)
+
+  console.log('starting')
+  registerServiceWorker()
+  return context
+}
+
+function registerServiceWorker(): void {
+  if (isServiceWorkerDisabled() || !('serviceWorker' in navigator)) return
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('/sw.js', { scope: '/' })
+      .then((registration) => console.log('SW registered: ', registration))
+      .catch((error: unknown) => console.log('SW registration failed: ', error))
+  })
+}

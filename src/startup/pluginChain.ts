@@ -1,0 +1,63 @@
+import { AppContextRegistry } from '@/utils/registry'
+import type { BuildingContext, StartupPlugin } from './plugin'
+import { routerPlugin } from './plugins/router'
+import { screenToolkitPlugin } from './plugins/screenToolkit'
+import { testDirectivePlugin } from './plugins/testDirective'
+import { appFiltersPlugin } from './plugins/appFilters'
+import { developerGlobalsPlugin, viewInspectionPlugin } from './plugins/developerAids'
+
+/**
+ * The start-up plug-ins, in their fixed order. Each is finished before the next starts; the
+ * first failure stops the chain.
+ */
+export const startupPlugins: readonly StartupPlugin[] = [
+  // 1 analytics, 2 HTTP client, 3 translations, 4 API description loader, 5 synchronisation
+  // runners, 6 local persistence, 7 device information, 8 storage cleaner, 9 notices,
+  // 10 state store
+  routerPlugin, // 11
+  // 12 display-filter set, 13 validation set-up, 14 route guard
+  testDirectivePlugin, // 15
+  // 16 back button, 17 screen-stack validity check
+  screenToolkitPlugin, // 18
+  appFiltersPlugin, // 19
+  // 20 match controller, 21 ads, 22 watch bridge
+  developerGlobalsPlugin, // 23
+  viewInspectionPlugin, // 24
+]
+
+function checkNeeds(plugin: StartupPlugin, context: BuildingContext): void {
+  const missing = plugin.needs.filter((key) => context[key] === undefined)
+  if (missing.length > 0) {
+    throw new Error(`Plug-in "${plugin.name}" needs ${missing.join(', ')}, which no earlier plug-in provided`)
+  }
+}
+
+function asRegistryStep(plugin: StartupPlugin) {
+  return async (context: BuildingContext) => {
+    checkNeeds(plugin, context)
+    if (__TEST_BUILD__ && (globalThis as { __FAIL_PLUGIN__?: string }).__FAIL_PLUGIN__ === plugin.name) {
+      throw new Error(`Plug-in "${plugin.name}" failed on purpose (test switch)`)
+    }
+    try {
+      return (await plugin.install(context)) ?? undefined
+    } catch (error) {
+      console.error(`Plug-in "${plugin.name}" failed`)
+      throw error
+    }
+  }
+}
+
+/** Builds the app context through the chain; resolves with the finished context. */
+export function buildAppContext(initial: BuildingContext, plugins: readonly StartupPlugin[] = startupPlugins) {
+  const registry = new AppContextRegistry<BuildingContext>(initial)
+  for (const plugin of plugins) {
+    if (plugin === developerGlobalsPlugin) {
+      // Key names only: values include the session token once the store exists.
+      registry.register(() => {
+        console.log('registry', Object.keys(initial))
+      })
+    }
+    registry.register(asRegistryStep(plugin))
+  }
+  return registry.resolve()
+}

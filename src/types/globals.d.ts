@@ -1,0 +1,17 @@
+import type { AppContext } from '@/startup/appContext'
+import type { EventBus } from '@/utils/bus'
+import type { FilterSet } from '@/startup/filters'
+
+/**
+ * What every component sees. Modules that add a global property (store, mixins, notices)
+ * extend this interface next to their own code.
+ */
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $bus: EventBus
+    $appContext: Partial<AppContext> & Pick<AppContext, 'set' | 'bus'>
+    $filters: FilterSet
+  }
+}
+
+export {}

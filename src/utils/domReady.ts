@@ -1,0 +1,5 @@
+/** Resolves once the document has been parsed: at once when it already is. */
+export function domReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve()
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+}

@@ -1,0 +1,112 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
+import { buildSettings, pageMetaValues, swApiRoutes } from './scripts/buildSettings'
+import { buildApiDescription } from './api/description'
+import { API_DESCRIPTION_STATIC_PATH } from './api/paths'
+
+const settings = buildSettings(process.env)
+
+/** Writes the build settings into the page's meta values. */
+function pageValues(): Plugin {
+  return {
+    name: 'page-values',
+    transformIndexHtml(html) {
+      return Object.entries(pageMetaValues(settings)).reduce(
+        (page, [name, value]) => page.replace(`%${name}%`, escapeAttribute(value)),
+        html,
+      )
+    },
+  }
+}
+
+/** Ships the API description generated from the route table, so it never drifts from the stand-in. */
+function shippedApiDescription(): Plugin {
+  const fileName = API_DESCRIPTION_STATIC_PATH.slice(1)
+  return {
+    name: 'shipped-api-description',
+    configureServer(server) {
+      server.middlewares.use(API_DESCRIPTION_STATIC_PATH, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json')
+        res.end(JSON.stringify(buildApiDescription()))
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: JSON.stringify(buildApiDescription()) })
+    },
+  }
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+}
+
+export default defineConfig({
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@api': fileURLToPath(new URL('./api', import.meta.url)),
+    },
+  },
+  define: {
+    __TEST_BUILD__: JSON.stringify(settings.testBuild),
+    __FACEBOOK_APP_ID__: JSON.stringify(settings.facebookAppId),
+  },
+  build: {
+    outDir: settings.outDir,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // Ionic's web components are custom elements, not Vue components.
+          isCustomElement: (tag) => tag.startsWith('ion-') && !tag.includes('-vue'),
+        },
+      },
+    }),
+    VueI18nPlugin({
+      include: [fileURLToPath(new URL('./src/i18n/locales/**', import.meta.url))],
+      runtimeOnly: true,
+      compositionOnly: false,
+      strictMessage: false,
+      escapeHtml: false,
+    }),
+    pageValues(),
+    shippedApiDescription(),
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      filename: 'sw.js',
+      manifest: {
+        name: 'Touché',
+        short_name: 'Touché',
+        description: 'Record fencing bouts touch by touch',
+        theme_color: '#fe8100',
+        background_color: '#ffffff',
+        display: 'standalone',
+        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
+      workbox: {
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/apidocs\//, /^\/__test\//],
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,json,woff,woff2,ttf,eot,webmanifest,xml,txt}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        runtimeCaching: swApiRoutes(settings),
+      },
+    }),
+  ],
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.spec.ts', 'api/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
+    restoreMocks: true,
+  },
+})
