@@ -3,10 +3,12 @@ import { Keyboard } from '@capacitor/keyboard'
 import App from '@/app/App/App.vue'
 import { installGlobals } from '@/startup/installs'
 import { createApp } from '@/startup/createApp'
+import { loadFacebookKit } from '@/startup/facebookKit'
 import '@/theme/app.css'
 
 const vueApp = createVueApp(App)
 const initialContext = installGlobals(vueApp)
+loadFacebookKit()
 
 // A platform without an accessory bar (the web) refuses; that changes nothing.
 Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined)
