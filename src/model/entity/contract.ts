@@ -93,7 +93,7 @@ export interface EntityInstance {
 /** A generated entity class. Instances are made with `new` (a static method, not the operator). */
 export interface EntityClass<T extends EntityInstance = EntityInstance> {
   /** Fills defaults into `data` in place and wraps it; `data` becomes the instance's data record. */
-  new(data?: EntityData, links?: EntityLinks, readonly?: boolean): T
+  'new'(data?: EntityData, links?: EntityLinks, readonly?: boolean): T
   readonly $name: string
   readonly $fields: EntityFields
   $describe(): string
