@@ -1,4 +1,5 @@
 import type { App as VueApp } from 'vue'
+import { KeepAlive } from '@/store/throttle'
 import { createEventBus } from '@/utils/bus'
 import { longclickDirective } from './directives'
 import { isServiceWorkerDisabled } from './pageValues'
@@ -23,6 +24,7 @@ export function installGlobals(vueApp: VueApp): BuildingContext {
   vueApp.config.globalProperties.$appContext = context
 
   vueApp.directive('longclick', longclickDirective)
+  context.keepAlive = new KeepAlive()
 
   console.log('starting')
   registerServiceWorker()
