@@ -11,7 +11,7 @@ export type EntityData = Record<string, unknown>
 /** The server's links of one record. */
 export type EntityLinks = Record<string, unknown>
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** The kind of one level of a type: a kind word, a server class name (below "Entity") or a value list (below "Enum"). */
 export type TypeKind = string | readonly string[]
