@@ -1,0 +1,27 @@
+import { toRaw } from 'vue'
+
+/**
+ * A deep copy made of plain objects and arrays. Records often come straight from reactive state,
+ * and IndexedDB cannot clone a Vue proxy, so every level is unwrapped before it is copied.
+ */
+export function plainCopy<T>(value: T): T {
+  const raw = toRaw(value)
+  if (Array.isArray(raw)) return raw.map((item: unknown) => plainCopy(item)) as T
+  if (raw instanceof Date) return new Date(raw.getTime()) as T
+  if (raw !== null && typeof raw === 'object') {
+    return Object.fromEntries(Object.entries(raw).map(([key, item]) => [key, plainCopy(item)])) as T
+  }
+  return raw
+}
+
+/** Deep equality of plain data; the order of keys does not matter. */
+export function isSamePlain(left: unknown, right: unknown): boolean {
+  if (Object.is(left, right)) return true
+  if (left instanceof Date && right instanceof Date) return left.getTime() === right.getTime()
+  if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) return false
+  if (Array.isArray(left) !== Array.isArray(right)) return false
+  const leftKeys = Object.keys(left)
+  const rightRecord = right as Record<string, unknown>
+  if (leftKeys.length !== Object.keys(right).length) return false
+  return leftKeys.every((key) => Object.hasOwn(right, key) && isSamePlain((left as Record<string, unknown>)[key], rightRecord[key]))
+}

@@ -1,0 +1,122 @@
+/**
+ * Named stores of records on the device, one IndexedDB database each.
+ *
+ * Layout (records outlive app versions, so change it only with a migration):
+ * - database "syncmanager_<storage name>", version 1, for the names "Athlete", "Match",
+ *   "ImpersonationAthlete", "ImpersonationMatch" and "ImpersonableUsersSync";
+ * - one object store "objects", key path `id`, no key generator;
+ * - non-unique indexes "synced" (over `synced`) and "modifiedAt" (over `modifiedAt`). Nothing
+ *   queries them: IndexedDB cannot index booleans, so "synced" stays empty and listings filter
+ *   `getAll()` instead.
+ * - each record: `id` (entity guid, or the numeric user id of an impersonable user), `data` (the
+ *   entity's data record without its times, local flags included), `createdAt` and `modifiedAt`
+ *   (milliseconds since the epoch, or null), `synced` (false while an upload is due) and, when
+ *   present, `deleted` (a removal waiting for upload), `sourceAthlete` (the impersonated user's
+ *   athlete guid) and `impersonated` (the chosen impersonable user).
+ *
+ * Records go in and come out as copies: a caller never holds the stored record itself.
+ */
+import { type IDBPDatabase, openDB } from 'idb'
+import { plainCopy } from './plain'
+import type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './types'
+
+export const DATABASE_PREFIX = 'syncmanager_'
+export const DATABASE_VERSION = 1
+export const OBJECT_STORE = 'objects'
+export const INDEXES = ['synced', 'modifiedAt'] as const
+
+export class RecordStorage<R extends StorageRecord = StorageRecord> {
+  protected readonly _name: string
+  protected readonly _db: Promise<IDBPDatabase>
+  /** The tail of the queue of locked operations per id. */
+  protected readonly _locks = new Map<RecordId, Promise<unknown>>()
+
+  constructor(name: string) {
+    this._name = name
+    this._db = openDB(DATABASE_PREFIX + name, DATABASE_VERSION, {
+      upgrade(db) {
+        const store = db.createObjectStore(OBJECT_STORE, { keyPath: 'id' })
+        for (const index of INDEXES) store.createIndex(index, index, { unique: false })
+      },
+    })
+    // Every operation awaits the open and fails with its error; this only keeps a storage that
+    // is never used from reporting an unhandled rejection.
+    this._db.catch(() => undefined)
+  }
+
+  get name(): string {
+    return this._name
+  }
+
+  /** Writes what the strategy makes of the record and the stored one; gives what was written. */
+  upsert(record: R, strategy: MergeStrategy<R>): Promise<R | undefined> {
+    return this._withLock(record.id, async () => {
+      const chosen = strategy(plainCopy(record), await this.findById(record.id))
+      if (chosen === undefined) return undefined
+      const copy = plainCopy(chosen)
+      await (await this._db).put(OBJECT_STORE, copy)
+      return plainCopy(copy)
+    })
+  }
+
+  /** Deletes the record's id when the strategy gives a record; gives what the strategy gave. */
+  delete(record: R, strategy: MergeStrategy<R>): Promise<R | undefined> {
+    return this._withLock(record.id, async () => {
+      const chosen = strategy(plainCopy(record), await this.findById(record.id))
+      if (chosen !== undefined) await (await this._db).delete(OBJECT_STORE, record.id)
+      return chosen
+    })
+  }
+
+  async findById(id: RecordId): Promise<R | undefined> {
+    return (await (await this._db).get(OBJECT_STORE, id)) as R | undefined
+  }
+
+  /** Every record matching the filter, in ascending key order. */
+  async list(filter?: RecordFilter<R>): Promise<R[]> {
+    const records = (await (await this._db).getAll(OBJECT_STORE)) as R[]
+    return filter === undefined ? records : records.filter(matcher(filter))
+  }
+
+  async truncate(): Promise<void> {
+    await (await this._db).clear(OBJECT_STORE)
+  }
+
+  /**
+   * Replaces the stored records by the given ones. With a keep filter, stored records matching it
+   * stay (the app keeps those whose upload is still due). Not one transaction: other operations
+   * may run between the steps, so each deletion re-checks its record under the record's lock.
+   */
+  async replaceAll(records: readonly R[], strategy: MergeStrategy<R>, keep?: RecordFilter<R>): Promise<void> {
+    if (keep === undefined) {
+      await this.truncate()
+    } else {
+      const kept = matcher(keep)
+      for (const { id } of await this.list((record) => !kept(record))) {
+        await this._withLock(id, async () => {
+          const current = await this.findById(id)
+          if (current !== undefined && !kept(current)) await (await this._db).delete(OBJECT_STORE, id)
+        })
+      }
+    }
+    for (const record of records) await this.upsert(record, strategy)
+  }
+
+  /** Runs operations on one id one at a time, in the order requested; a failure frees the id. */
+  protected _withLock<T>(id: RecordId, operation: () => Promise<T>): Promise<T> {
+    const previous = this._locks.get(id) ?? Promise.resolve()
+    const run = previous.then(operation)
+    const tail = run.catch(() => undefined)
+    this._locks.set(id, tail)
+    void tail.then(() => {
+      if (this._locks.get(id) === tail) this._locks.delete(id)
+    })
+    return run
+  }
+}
+
+function matcher<R extends StorageRecord>(filter: RecordFilter<R>): (record: R) => boolean {
+  if (typeof filter === 'function') return filter
+  const expected = Object.entries(filter)
+  return (record) => expected.every(([key, value]) => Object.hasOwn(record, key) && record[key as keyof R] === value)
+}
