@@ -1,0 +1,26 @@
+export { DomainError, AthleteNotInMatchError, InvalidScoreError } from './errors'
+export { isSide, oppositeSide, sideOfAthlete, opponentOf, type SidedMatch, type AthleteRef } from './sides'
+export { isMalparry, type ScoringAction, type ScoringSequence, type Points } from './sequenceShape'
+export { recomputeMatchScore, sequencePoints, type ScoringMatch } from './score'
+export {
+  STATISTICS_COUNTERS,
+  emptyStatisticsOverview,
+  sequenceStatisticsOverview,
+  matchStatisticsOverview,
+  addStatisticsOverviews,
+  type StatisticsCounter,
+  type StatisticsOverview,
+  type MatchWithSequences,
+} from './statistics'
+export {
+  STATE_LOST,
+  STATE_DRAW,
+  STATE_WON,
+  getResultStateByAthlete,
+  getHits,
+  getScoreHistory,
+  type ResultState,
+  type Hit,
+  type ScoreHistoryEntry,
+  type ScoredMatch,
+} from './results'

@@ -1,0 +1,41 @@
+import type { Side } from '@/model/types'
+import { AthleteNotInMatchError, DomainError } from './errors'
+
+/** What the side rules need of a match: the two athletes' guids, and the athletes when known. */
+export interface SidedMatch<A = unknown> {
+  readonly athleteLeftGuid: string | null
+  readonly athleteRightGuid: string | null
+  readonly athleteLeft?: A
+  readonly athleteRight?: A
+}
+
+export interface AthleteRef {
+  readonly guid: string | null
+}
+
+const OPPOSITE: ReadonlyMap<string, Side> = new Map([
+  ['left', 'right'],
+  ['right', 'left'],
+])
+
+export function isSide(value: unknown): value is Side {
+  return value === 'left' || value === 'right'
+}
+
+export function oppositeSide(side: string | null | undefined): Side {
+  const opposite = side == null ? undefined : OPPOSITE.get(side)
+  if (!opposite) throw new DomainError('Side can be either "left" or "right".')
+  return opposite
+}
+
+/** The athlete's side; "left" when the athlete stands on both. */
+export function sideOfAthlete(match: SidedMatch, athlete: AthleteRef): Side {
+  if (athlete.guid === match.athleteLeftGuid) return 'left'
+  if (athlete.guid === match.athleteRightGuid) return 'right'
+  throw new AthleteNotInMatchError(athlete.guid)
+}
+
+/** The other athlete of the match, as the match knows it (undefined when the store lacks it). */
+export function opponentOf<A>(match: SidedMatch<A>, athlete: AthleteRef): A | undefined {
+  return sideOfAthlete(match, athlete) === 'left' ? match.athleteRight : match.athleteLeft
+}
