@@ -2,7 +2,13 @@
 export const CATEGORY_NAMES = ['dashboard', 'statistics', 'notification', 'settings', 'match', 'default'] as const
 export type Category = (typeof CATEGORY_NAMES)[number]
 
-export const DEFAULT_CATEGORY: Category = 'default'
+export const CATEGORY__DASHBOARD = 'dashboard' satisfies Category
+export const CATEGORY__STATISTICS = 'statistics' satisfies Category
+export const CATEGORY__NOTIFICATION = 'notification' satisfies Category
+export const CATEGORY__SETTINGS = 'settings' satisfies Category
+export const CATEGORY__MATCH = 'match' satisfies Category
+export const CATEGORY__DEFAULT = 'default' satisfies Category
+export const DEFAULT_CATEGORY: Category = CATEGORY__DEFAULT
 
 export interface ScreenDescriptor {
   /** Registered name of the screen component, e.g. "MatchDetailScreen". */
@@ -37,6 +43,10 @@ export interface NavigationState {
   forceTabBarVisible: boolean | null
 }
 
+/** The tab bar's default screens are pushed without animation while a tab press rebuilds the stacks. */
+export const SLIDE_ANIMATION: NavigatorAnimationOptions = { animation: 'slide', duration: 0.2, timing: 'ease-in' }
+export const NO_ANIMATION: NavigatorAnimationOptions = { animation: 'none', duration: 0, timing: 'ease-in' }
+
 export interface PopScreenPayload {
   category?: Category
 }
@@ -51,6 +61,8 @@ export const SET_SCREEN_STACK = 'SET_SCREEN_STACK'
 export const SET_CATEGORIES = 'SET_CATEGORIES'
 export const SET_NAVIGATOR_ANIMATION_OPTIONS = 'SET_NAVIGATOR_ANIMATION_OPTIONS'
 export const FORCE_TAB_BAR_VISIBLE = 'FORCE_TAB_BAR_VISIBLE'
+/** Puts the restored stack and history into the state without persisting or adding history entries. */
+export const RESTORE_NAVIGATION = 'RESTORE_NAVIGATION'
 
 export const LOAD_PERSISTED_NAVIGATION = 'LOAD_PERSISTED_NAVIGATION'
 export const ADD_SCREEN = 'ADD_SCREEN'
@@ -89,5 +101,6 @@ declare module '@/store/types' {
     SET_CATEGORIES: Category[]
     SET_NAVIGATOR_ANIMATION_OPTIONS: NavigatorAnimationOptions
     FORCE_TAB_BAR_VISIBLE: boolean | null
+    RESTORE_NAVIGATION: { screenStack: ScreenCrate[]; categories: Category[] }
   }
 }

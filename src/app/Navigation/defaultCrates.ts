@@ -1,0 +1,33 @@
+import { defineComponent } from 'vue'
+import type { ScreenCrate } from '@/store/modules/navigation/types'
+
+export interface DefaultCrates {
+  dashboardScreenCrate: ScreenCrate
+  statisticsScreenCrate: ScreenCrate
+  matchScreenCrate: ScreenCrate
+  notificationScreenCrate: ScreenCrate
+  settingsScreenCrate: ScreenCrate
+}
+
+function tabCrate(componentName: string, category: ScreenCrate['category']): ScreenCrate {
+  return { screen: { componentName, props: {} }, category, tabBarVisible: true }
+}
+
+/** The first screen of each tab; a new record on every call, in the tab bar's reset order. */
+export function getDefaultCrates(): DefaultCrates {
+  return {
+    dashboardScreenCrate: tabCrate('DashboardScreen', 'dashboard'),
+    statisticsScreenCrate: tabCrate('StatisticsScreen', 'statistics'),
+    matchScreenCrate: tabCrate('MatchScoreTypeSelectorScreen', 'match'),
+    notificationScreenCrate: tabCrate('NotificationScreen', 'notification'),
+    settingsScreenCrate: tabCrate('SettingsScreen', 'settings'),
+  }
+}
+
+export function defaultCrateOf(category: ScreenCrate['category']): ScreenCrate | undefined {
+  return Object.values(getDefaultCrates()).find((crate) => crate.category === category)
+}
+
+export const DefaultCratesMixin = defineComponent({
+  methods: { getDefaultCrates },
+})
