@@ -5,7 +5,7 @@ import { RecordStorage } from './recordStorage'
 import { preferInserted, preferNewer } from './strategies'
 import type { MergeStrategy, StorageRecord } from './types'
 
-interface Counted extends StorageRecord<{ count: number }> {}
+type Counted = StorageRecord<{ count: number }>
 
 let storages = 0
 /** Every test gets a database of its own. */
