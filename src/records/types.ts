@@ -1,27 +1,13 @@
+import type { StoredRecord } from '@/model/storedRecord'
+
 /** Record ids: entity guids, or the numeric user id of an impersonable user. */
 export type RecordId = string | number
 
 /**
- * The form a record storage holds. The app's own stored form of each entity conforms to it;
- * see the layout notes in `recordStorage.ts` before changing a field, since stored records
- * outlive app versions.
+ * What a record storage holds: any entity's stored form. See the layout notes in
+ * `recordStorage.ts` before changing a field, since stored records outlive app versions.
  */
-export interface StorageRecord<D extends object = object> {
-  id: RecordId
-  data: D
-  /** Milliseconds since the epoch. */
-  createdAt?: number | null
-  /** Milliseconds since the epoch; what the merge strategies compare. */
-  modifiedAt?: number | null
-  /** False while an upload is due. */
-  synced: boolean
-  /** A removal waiting for its upload. */
-  deleted?: boolean
-  /** The impersonated user's athlete whose data the record is. */
-  sourceAthlete?: string
-  /** On impersonable-user records: the user chosen for impersonation. */
-  impersonated?: boolean
-}
+export type StorageRecord<D extends object = object> = StoredRecord<D, RecordId>
 
 /**
  * Decides what an `upsert` or `delete` writes, given the incoming record and the stored record
