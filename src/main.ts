@@ -12,4 +12,9 @@ loadFacebookKit()
 
 // A platform without an accessory bar (the web) refuses; that changes nothing.
 Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined)
-void createApp(vueApp, initialContext)
+if (__TEST_BUILD__ && new URLSearchParams(location.search).get('__gallery') === 'icons') {
+  // Test builds only: the icon gallery in place of the app, for the rendering check.
+  void import('@/icons/gallery/showIconGallery').then(({ showIconGallery }) => showIconGallery('#app'))
+} else {
+  void createApp(vueApp, initialContext)
+}
