@@ -1,18 +1,25 @@
-import { routeTable } from './routes'
+import type { ApiAction, ApiDescription } from '../src/model/api/descriptionDocument'
+import { entityDescriptions } from './entities'
+import { routeTable, type RouteDefinition } from './routes'
+
+function classText(className: string | null, list = false): string | null {
+  if (className === null) return null
+  return list ? `array<${className}>` : className
+}
+
+function actionOf(route: RouteDefinition): ApiAction {
+  return {
+    resource: route.name.split('.').slice(0, -1).join('.'),
+    annotation: {
+      route: { name: route.name, path: route.path, methods: [route.method] },
+      method: route.method,
+      input: classText(route.input),
+      output: classText(route.output, route.list),
+    },
+  }
+}
 
 /** The API description document as the server publishes it, built from the route table. */
-export function buildApiDescription(): { refs: Record<string, unknown>; actions: Record<string, unknown> } {
-  return {
-    refs: {},
-    actions: Object.fromEntries(
-      routeTable.map((route) => [
-        route.name,
-        {
-          annotation: { route: { name: route.name, path: route.path }, method: route.method },
-          input: route.input,
-          output: route.output,
-        },
-      ]),
-    ),
-  }
+export function buildApiDescription(): ApiDescription {
+  return { refs: entityDescriptions, actions: routeTable.map(actionOf) }
 }

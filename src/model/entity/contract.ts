@@ -38,6 +38,12 @@ export interface ValidationRules {
   numeric?: true
 }
 
+/** The rules of one field; an Entity field carries the rules of its class's fields. */
+export type FieldRules = ValidationRules | NestedRules
+export interface NestedRules {
+  readonly [field: string]: FieldRules
+}
+
 /** One normalised field of an entity class. */
 export interface FieldDescriptor {
   type: TypeDescriptor
@@ -59,7 +65,7 @@ export interface FieldValidationResult {
 
 /** What `validate` asks for each field. */
 export interface FieldValidator {
-  verify(value: unknown, rules: ValidationRules): FieldValidationResult | PromiseLike<FieldValidationResult>
+  verify(value: unknown, rules: FieldRules): FieldValidationResult | PromiseLike<FieldValidationResult>
 }
 
 /** The members every generated entity instance has. Typed field accessors come from the per-alias interfaces. */
@@ -71,8 +77,9 @@ export interface EntityInstance {
   /** The server class name. */
   readonly $name: string
   readonly $fields: EntityFields
-  readonly $validations: Readonly<Record<string, ValidationRules>>
-  readonly validations: Readonly<Record<string, ValidationRules>>
+  /** Rules per property name. */
+  readonly $validations: NestedRules
+  readonly validations: NestedRules
   /**
    * The generated member of that name under the app members: an accessor's value for this
    * instance, or an operation bound to it. For app members that override a generated one.
