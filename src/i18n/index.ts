@@ -1,0 +1,10 @@
+export { catalogueLanguages, FALLBACK_LANGUAGE, getDeviceLanguage, type CatalogueLanguage } from './language'
+export {
+  createTranslations,
+  getCurrentLanguage,
+  getCurrentLocale,
+  setCurrentLanguage,
+  type AppTranslations,
+  type MessageSchema,
+} from './translations'
+export { commonConfig, type CommonConfig } from './commonConfig'
