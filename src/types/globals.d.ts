@@ -1,6 +1,7 @@
 import type { AppContext } from '@/startup/appContext'
 import type { EventBus } from '@/utils/bus'
 import type { FilterSet } from '@/startup/filters'
+import type { AppStore } from '@/store/types'
 
 /**
  * What every component sees. Modules that add a global property (store, mixins, notices)
@@ -11,6 +12,7 @@ declare module 'vue' {
     $bus: EventBus
     $appContext: Partial<AppContext> & Pick<AppContext, 'set' | 'bus'>
     $filters: FilterSet
+    $store: AppStore
   }
 }
 
