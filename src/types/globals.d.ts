@@ -14,6 +14,10 @@ declare module 'vue' {
     $filters: FilterSet
     $store: AppStore
   }
+  /** Ionic places a child in a toolbar by the web-component `slot` attribute. */
+  interface AllowedComponentProps {
+    slot?: string
+  }
 }
 
 export {}

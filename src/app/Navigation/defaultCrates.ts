@@ -24,10 +24,6 @@ export function getDefaultCrates(): DefaultCrates {
   }
 }
 
-export function defaultCrateOf(category: ScreenCrate['category']): ScreenCrate | undefined {
-  return Object.values(getDefaultCrates()).find((crate) => crate.category === category)
-}
-
 export const DefaultCratesMixin = defineComponent({
   methods: { getDefaultCrates },
 })

@@ -1,0 +1,39 @@
+import { useBackButton } from '@ionic/vue'
+import BackButton from '@/app/Navigation/Components/BackButton.vue'
+import type { AppStore } from '@/store/types'
+import type { EventBus } from '@/utils/bus'
+import { domReady } from '@/utils/domReady'
+import { requireContextKey } from '../appContext'
+import type { StartupPlugin } from '../plugin'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    BackButton: typeof BackButton
+  }
+}
+
+/** Below every overlay, menu and page stack: only a press nobody else takes lands here. */
+const DEFAULT_BACK_BUTTON_PRIORITY = 0
+
+export function raiseBackButtonAction(store: AppStore, bus: EventBus): void {
+  bus.emit('backButtonAction', store.getters.currentScreenCrate)
+}
+
+/**
+ * Every way back (the toolbar button, the browser's history, the device button) ends in the
+ * bus event `backButtonAction` with the current crate; the pane of that crate answers it.
+ */
+export const backButtonPlugin: StartupPlugin = {
+  name: 'back button',
+  needs: ['store', 'bus'],
+  async install(context) {
+    const store = requireContextKey(context, 'store')
+    const bus = requireContextKey(context, 'bus')
+    context.vueApp.component('back-button', BackButton)
+    window.addEventListener('popstate', () => raiseBackButtonAction(store, bus))
+    // The toolkit's back-button dispatcher asks for handlers on the document, so the page
+    // must exist before one is registered.
+    await domReady()
+    useBackButton(DEFAULT_BACK_BUTTON_PRIORITY, () => raiseBackButtonAction(store, bus))
+  },
+}
