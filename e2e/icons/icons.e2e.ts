@@ -38,7 +38,7 @@ test.describe('icon gallery', () => {
         const glyph = item.querySelector('i')!
         const isLigature = glyph.classList.contains('material-icons')
         const style = getComputedStyle(glyph, isLigature ? null : '::before')
-        const label = `${item.dataset.icon} ${item.dataset.set}`.trim()
+        const label = item.getAttribute('aria-label') ?? ''
         // A glyph class without a rule draws nothing at all.
         if (!isLigature && !style.content.startsWith('"')) {
           results.push({ label, drawnByIconFont: false, hasInk: false })

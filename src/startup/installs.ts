@@ -1,5 +1,7 @@
-import type { App as VueApp } from 'vue'
+import type { App as VueApp, ComponentOptions } from 'vue'
 import { KeepAlive } from '@/store/throttle'
+import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
+import { clickOutsideDirective } from '@/app/directives/clickOutside'
 import { createEventBus } from '@/utils/bus'
 import { longclickDirective } from './directives'
 import { isServiceWorkerDisabled } from './pageValues'
@@ -22,9 +24,11 @@ export function installGlobals(vueApp: VueApp): BuildingContext {
     },
   }
   vueApp.config.globalProperties.$appContext = context
+  vueApp.mixin(ScreenNavigationMixin as ComponentOptions)
 
   vueApp.directive('longclick', longclickDirective)
   context.keepAlive = new KeepAlive()
+  vueApp.directive('click-outside', clickOutsideDirective)
 
   console.log('starting')
   registerServiceWorker()

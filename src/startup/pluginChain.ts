@@ -1,21 +1,36 @@
 import { AppContextRegistry } from '@/utils/registry'
+import { httpClientPlugin } from '@/model/api/httpClientPlugin'
+import { loadApiRef } from '@/model/api/loadApiRef'
+import { entityDefinitions, resolveEntityAlias } from '@/model/definitions'
+import { getServerUrl } from './pageValues'
 import type { BuildingContext, StartupPlugin } from './plugin'
 import { routerPlugin } from './plugins/router'
 import { screenToolkitPlugin } from './plugins/screenToolkit'
 import { testDirectivePlugin } from './plugins/testDirective'
 import { appFiltersPlugin } from './plugins/appFilters'
 import { developerGlobalsPlugin, viewInspectionPlugin } from './plugins/developerAids'
+import { validationSetupPlugin } from './plugins/validationSetup'
+import { translationsPlugin } from '@/i18n/translationsPlugin'
+import { noticesPlugin } from '@/utils/notices'
+import { filtersPlugin } from '@/utils/filterSet'
 
 /**
  * The start-up plug-ins, in their fixed order. Each is finished before the next starts; the
  * first failure stops the chain.
  */
 export const startupPlugins: readonly StartupPlugin[] = [
-  // 1 analytics, 2 HTTP client, 3 translations, 4 API description loader, 5 synchronisation
-  // runners, 6 local persistence, 7 device information, 8 storage cleaner, 9 notices,
+  // 1 analytics
+  httpClientPlugin({ baseURL: getServerUrl('') ?? '', authorizationMethod: 'TOKEN' }), // 2
+  translationsPlugin, // 3
+  loadApiRef(getServerUrl('') ?? '', { entityDefinitions, entityDealias: resolveEntityAlias }), // 4
+  // 5 synchronisation runners, 6 local persistence, 7 device
+  // information, 8 storage cleaner
+  noticesPlugin, // 9
   // 10 state store
   routerPlugin, // 11
-  // 12 display-filter set, 13 validation set-up, 14 route guard
+  filtersPlugin, // 12
+  validationSetupPlugin, // 13
+  // 14 route guard
   testDirectivePlugin, // 15
   // 16 back button, 17 screen-stack validity check
   screenToolkitPlugin, // 18

@@ -1,0 +1,21 @@
+import { defineComponent, type PropType } from 'vue'
+import type { Match } from '@/model/types'
+import { SAVE_MATCH } from '@/store/modules/match/types'
+
+/** A view about one match, named by guid: it reads the store's copy and saves by assignment. */
+export const MatchByGuidMixin = defineComponent({
+  props: {
+    matchGuid: { type: String as PropType<string>, required: true },
+  },
+  computed: {
+    match: {
+      get(): Match | undefined {
+        return this.$store.getters.matchesByGuid[this.matchGuid]
+      },
+      set(match: Match) {
+        // An assignment cannot be awaited; a failed save still ends in the console.
+        void this.$store.dispatch(SAVE_MATCH, match)
+      },
+    },
+  },
+})

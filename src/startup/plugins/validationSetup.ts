@@ -1,0 +1,14 @@
+import { defineRule, installFormValidation } from '@/app/mixins/formValidation/formValidation'
+import { FIELD_BAG_NAME } from '@/app/mixins/formValidation/fieldRegistry'
+import { phoneRule } from '@/utils/phone'
+import type { StartupPlugin } from '../plugin'
+
+/** The rule `phone` and `$validateAll` on every component. The forms validate through `FormValidationMixin`. */
+export const validationSetupPlugin: StartupPlugin = {
+  name: 'validation set-up',
+  needs: [],
+  install({ vueApp }) {
+    defineRule(phoneRule.name, { validate: phoneRule.validate, message: phoneRule.message })
+    installFormValidation(vueApp, { fieldsBagName: FIELD_BAG_NAME })
+  },
+}
