@@ -274,7 +274,7 @@ export interface Match extends Entity<MatchData>, Timestamped {
   getStatisticsOverview(athlete: Athlete): StatisticsOverview
   getResultStateByAthlete(athlete: Athlete): ResultState
   getHits(): Hit[]
-  getScoreHistory(): ScoreHistoryEntry[]
+  getScoreHistory(): ScoreHistoryEntry<Sequence>[]
 }
 
 export interface Athlete extends Entity<AthleteData>, Timestamped {

@@ -1,0 +1,88 @@
+import type { EntityDefinition } from '@/model/entity/contract'
+import {
+  getHits,
+  getResultStateByAthlete,
+  getScoreHistory,
+  InvalidScoreError,
+  matchStatisticsOverview,
+} from '@/model/domain'
+import { loadStoredData, MATCH_UNSET_TIME, toStoredData, type MatchStoredForm } from '@/model/storedRecord'
+import type { Athlete, Match, Sequence } from '@/model/types'
+import { entryOf, storeGettersOf } from './storeGetters'
+
+function checkedScore(value: number): number {
+  if (!Number.isInteger(value) || value < 0) throw new InvalidScoreError(value)
+  return value
+}
+
+/*
+ * The local flags and the scores are written straight into the data record: the view layer's
+ * observable write is a plain key write on its reactive proxies, which notice added keys.
+ */
+export const matchDefinition: EntityDefinition<Match> = {
+  members: {
+    get isFinished(): boolean | undefined {
+      return this._data.isFinished
+    },
+    set isFinished(value: boolean) {
+      this._data.isFinished = value
+    },
+    get isWatchMatch(): boolean | undefined {
+      return this._data.isWatchMatch
+    },
+    set isWatchMatch(value: boolean) {
+      this._data.isWatchMatch = value
+    },
+    get athleteLeft(): Athlete | undefined {
+      return entryOf(storeGettersOf(this).athletesByGuid, this.athleteLeftGuid)
+    },
+    get athleteRight(): Athlete | undefined {
+      return entryOf(storeGettersOf(this).athletesByGuid, this.athleteRightGuid)
+    },
+    get scoreLeft(): number {
+      return (this.$super('scoreLeft') as number | null) ?? 0
+    },
+    set scoreLeft(value: number) {
+      this._data.scoreLeft = checkedScore(value)
+    },
+    get scoreRight(): number {
+      return (this.$super('scoreRight') as number | null) ?? 0
+    },
+    set scoreRight(value: number) {
+      this._data.scoreRight = checkedScore(value)
+    },
+    get matchType() {
+      return storeGettersOf(this).matchTypeById?.(this.matchTypeId)
+    },
+    /** A sequence whose guid the match already holds is not added again: one touch is stored once. */
+    addSequence(sequence: Sequence): void {
+      const sequences = this.sequences
+      if (sequence.guid && sequences.some((held) => held.guid === sequence.guid)) return
+      this.sequences = [...sequences, sequence]
+      // The match now holds the sequence's own record, so the guid shows in the match's data.
+      sequence.matchGuid = this.guid
+    },
+    removeLastSequence(): void {
+      this.sequences = this.sequences.slice(0, -1)
+    },
+    toStoredData(): MatchStoredForm {
+      return toStoredData(this, MATCH_UNSET_TIME) as MatchStoredForm
+    },
+    loadStoredData(record: MatchStoredForm) {
+      return loadStoredData(this, record)
+    },
+    getStatisticsOverview(athlete: Athlete) {
+      return matchStatisticsOverview(this, athlete)
+    },
+    getResultStateByAthlete(athlete: Athlete) {
+      return getResultStateByAthlete(this, athlete)
+    },
+    getHits() {
+      return getHits(this)
+    },
+    getScoreHistory() {
+      return getScoreHistory(this)
+    },
+    toString: () => 'to string match',
+  },
+}
