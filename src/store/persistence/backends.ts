@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+
+/** A platform storage of texts under text keys, as the mirror drives it. */
+export interface TextStorage {
+  keys(): Promise<string[]>
+  get(key: string): Promise<string | null>
+  set(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+/** The platform's key-value storage (localStorage behind a prefix on the web). */
+export const preferencesStorage: TextStorage = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+}
+
+/** The phone's keychain or keystore. */
+const nativeSecureStorage: TextStorage = {
+  keys: () => SecureStorage.keys(),
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, text) => SecureStorage.setItem(key, text),
+  remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
+}
+
+const WEB_SECURE_PREFIX = 'secure.'
+
+/**
+ * The web has no secure storage: the browser build keeps the token in the page's own storage,
+ * under a prefix of its own so that clearing the key-value storage cannot touch it by accident.
+ */
+export function pageSecureStorage(storage: Storage = window.localStorage): TextStorage {
+  const ownKeys = () =>
+    Array.from({ length: storage.length }, (_unused, index) => storage.key(index))
+      .filter((key): key is string => key !== null && key.startsWith(WEB_SECURE_PREFIX))
+  return {
+    keys: async () => ownKeys().map((key) => key.slice(WEB_SECURE_PREFIX.length)),
+    get: async (key) => storage.getItem(WEB_SECURE_PREFIX + key),
+    set: async (key, text) => storage.setItem(WEB_SECURE_PREFIX + key, text),
+    remove: async (key) => storage.removeItem(WEB_SECURE_PREFIX + key),
+    clear: async () => ownKeys().forEach((key) => storage.removeItem(key)),
+  }
+}
+
+export function platformSecureStorage(): TextStorage {
+  return Capacitor.getPlatform() === 'web' ? pageSecureStorage() : nativeSecureStorage
+}
