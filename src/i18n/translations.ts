@@ -14,7 +14,7 @@ export type MessageSchema = typeof en
  * views uses `i18n.global.t`. The current language may be any text, also one without a
  * catalogue (the user's record can carry anything); lookups then fall back to English.
  */
-export type AppTranslations = I18n<Record<string, MessageSchema>, object, object, string, false>
+export type AppTranslations = I18n<Record<string, MessageSchema>, Record<string, never>, Record<string, never>, string, false>
 
 export function createTranslations(language: string): AppTranslations {
   return createI18n({

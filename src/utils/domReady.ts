@@ -1,5 +1,10 @@
-/** Resolves once the document has been parsed: at once when it already is. */
-export function domReady(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve()
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+/**
+ * Resolves once the document has been parsed: at once when it already is. The given function,
+ * if any, runs just before.
+ */
+export async function domReady(ready?: () => void): Promise<void> {
+  if (document.readyState === 'loading') {
+    await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+  }
+  ready?.()
 }

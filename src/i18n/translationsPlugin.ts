@@ -1,0 +1,20 @@
+import type { StartupPlugin } from '@/startup/plugin'
+import { getDeviceLanguage } from './language'
+import { createTranslations, type AppTranslations } from './translations'
+
+declare module '@/startup/appContext' {
+  interface AppContext {
+    i18n: AppTranslations
+  }
+}
+
+/** The translations, in the device's language until the start-up load sets the user's. */
+export const translationsPlugin: StartupPlugin = {
+  name: 'translations',
+  needs: [],
+  install({ vueApp }) {
+    const i18n = createTranslations(getDeviceLanguage())
+    vueApp.use(i18n)
+    return { i18n }
+  },
+}
