@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ComponentOptions } from 'vue'
 import { config, flushPromises } from '@vue/test-utils'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
 import { createNavigationModule, type NavigationPersistence } from '@/store/modules/navigation'
@@ -7,7 +8,7 @@ import { render } from '@/testing/render'
 import Navigator from './Navigator.vue'
 
 // The app installs the navigation operations on every component.
-config.global.mixins = [ScreenNavigationMixin]
+config.global.mixins = [ScreenNavigationMixin as ComponentOptions]
 
 function memoryPersistence() {
   const records = new Map<string, string>()

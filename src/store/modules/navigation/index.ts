@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { Capacitor } from '@capacitor/core'
 import type { ActionTypes, MutationPayloads, RootState, StoreGetters } from '@/store/types'
-import { SCREEN_STACK, SCREEN_STACK__CATEGORIES } from '@/store/persistence/keys'
+import { SCREEN_STACK, SCREEN_STACK__CATEGORIES, type PersistedKey } from '@/store/persistence/keys'
 import { restoredCategories, restoredScreenStack } from './restore'
 import {
   ADD_SCREEN,
@@ -26,8 +26,8 @@ import {
 export * from './types'
 
 export interface NavigationPersistence {
-  persistData(key: string, value: unknown): Promise<unknown>
-  loadData<T>(key: string, defaultValue: T): Promise<T>
+  persistData(key: PersistedKey, value: unknown): Promise<unknown>
+  loadData<T>(key: PersistedKey, defaultValue: T): Promise<T>
 }
 
 export interface ScreenValidityChecker {
@@ -81,7 +81,7 @@ function addHistoryEntry(): void {
 }
 
 export function createNavigationModule(services: NavigationServices): Module<NavigationState, RootState> {
-  const persist = (key: string, value: unknown) => {
+  const persist = (key: PersistedKey, value: unknown) => {
     // A mutation has no caller to report to: a failed write is logged and the state stays as set.
     services.persistent?.persistData(key, value).catch((error: unknown) => console.error(error))
   }
