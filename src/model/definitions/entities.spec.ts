@@ -273,3 +273,16 @@ describe('toString', () => {
     expect(text('UserRegistration', { email: 'new@example.org' })).toBe('new@example.org')
   })
 })
+
+describe('store links in a view', () => {
+  it('show an athlete that arrives in the store after the match was read', async () => {
+    const { computed, reactive } = await import('vue')
+    const athletesByGuid = reactive<Record<string, Athlete>>({})
+    useStore({ athletesByGuid })
+    const bout = newMatch({ athleteRightGuid: 'bea' })
+    const name = computed(() => bout.athleteRight?.name ?? '?')
+    expect(name.value).toBe('?')
+    athletesByGuid.bea = classOf('Athlete').new({ guid: 'bea', name: 'Bea' })
+    expect(name.value).toBe('Bea')
+  })
+})

@@ -23,5 +23,9 @@ export function storeGettersOf(entity: EntityInstance): Partial<EntityStoreGette
 
 /** The entry of a getter's map for a key that may be unset, without reaching the map's prototype. */
 export function entryOf<T>(map: Readonly<Record<string, T>> | undefined, key: string | null): T | undefined {
-  return map && key !== null && Object.hasOwn(map, key) ? map[key] : undefined
+  if (!map || key === null) return undefined
+  // Read the key before checking it: the read is what lets a reactive map tell a view that
+  // the entry arrived later; the own-key check alone is not observed.
+  const entry = map[key]
+  return Object.hasOwn(map, key) ? entry : undefined
 }
