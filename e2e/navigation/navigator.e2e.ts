@@ -31,7 +31,9 @@ async function persistedStack(page: Page): Promise<ScreenCrate[]> {
 /** The pane that is shown, i.e. the current category's. */
 const shownPane = (page: Page) => page.locator('.category:visible')
 const tab = (page: Page, name: string) => shownPane(page).getByRole('button', { name, exact: true })
-const screenTitle = (page: Page, name: string) => shownPane(page).locator('.page-stack__page:not([inert])').getByText(name, { exact: true })
+/** The page on top of the shown pane's stack (a page sliding out is no longer in the list, so it has no key). */
+const topPage = (page: Page) => shownPane(page).locator('.page-stack__page:not([inert])').last()
+const screenTitle = (page: Page, name: string) => topPage(page).getByText(name, { exact: true })
 
 test.describe('navigator', () => {
   test.beforeEach(async ({ openApp, page }) => {
@@ -90,7 +92,7 @@ test.describe('navigator', () => {
     await dispatch(page, 'SET_CURRENT_CATEGORY', 'dashboard')
     await expect(screenTitle(page, 'DashboardScreen')).toBeVisible()
 
-    await shownPane(page).getByRole('button', { name: 'back' }).click()
+    await topPage(page).getByRole('button', { name: 'back' }).click()
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
     await page.waitForTimeout(300)
 
@@ -98,22 +100,34 @@ test.describe('navigator', () => {
     await expect(screenTitle(page, 'DashboardScreen')).toBeVisible()
   })
 
-  test('back on a blocked crate changes nothing; otherwise the toolbar and device buttons remove one screen each', async ({ page }) => {
+  test('back on a blocked crate changes nothing', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchScoreTypeSelectorScreen'))
     await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchMetaScreen'))
     await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchControllerScreen', { popBlocked: true, tabBarVisible: false }))
     await expect(screenTitle(page, 'MatchControllerScreen')).toBeVisible()
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-    await shownPane(page).locator('.page-stack__page:not([inert])').getByRole('button', { name: 'back' }).click()
+    await topPage(page).getByRole('button', { name: 'back' }).click()
+    await page.goBack()
     await page.waitForTimeout(300)
-    expect(await stack(page)).toEqual(['match:MatchScoreTypeSelectorScreen', 'match:MatchMetaScreen', 'match:MatchControllerScreen'])
 
-    await dispatch(page, 'SET_SCREEN_STACK', [crate('match', 'MatchScoreTypeSelectorScreen'), crate('match', 'MatchMetaScreen'), crate('match', 'MatchAthleteSelectorScreen')])
+    expect(await stack(page)).toEqual(['match:MatchScoreTypeSelectorScreen', 'match:MatchMetaScreen', 'match:MatchControllerScreen'])
+    await expect(screenTitle(page, 'MatchControllerScreen')).toBeVisible()
+  })
+
+  test('the device and toolbar back buttons remove one screen each', async ({ page }) => {
+    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
+    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthletesListScreen'))
+    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthleteEditScreen'))
+    await expect(screenTitle(page, 'AthleteEditScreen')).toBeVisible()
+
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-    await expect.poll(() => stack(page)).toEqual(['match:MatchScoreTypeSelectorScreen', 'match:MatchMetaScreen'])
-    await shownPane(page).locator('.page-stack__page:not([inert])').getByRole('button', { name: 'back' }).click()
-    await expect.poll(() => stack(page)).toEqual(['match:MatchScoreTypeSelectorScreen'])
+    await expect(screenTitle(page, 'AthletesListScreen')).toBeVisible()
+    expect(await stack(page)).toEqual(['settings:SettingsScreen', 'settings:AthletesListScreen'])
+
+    await topPage(page).getByRole('button', { name: 'back' }).click()
+    await expect(screenTitle(page, 'SettingsScreen')).toBeVisible()
+    expect(await stack(page)).toEqual(['settings:SettingsScreen'])
   })
 
   test('browser back removes exactly one screen', async ({ page }) => {
@@ -137,7 +151,7 @@ test.describe('navigator', () => {
     await expect(screenTitle(page, 'ProfileEditScreen')).toBeVisible()
     await expect(shownPane(page).getByLabel('Test text')).toBeHidden()
 
-    await shownPane(page).locator('.page-stack__page:not([inert])').getByRole('button', { name: 'back' }).click()
+    await topPage(page).getByRole('button', { name: 'back' }).click()
 
     await expect(shownPane(page).getByLabel('Test text')).toHaveValue('épée final')
   })
@@ -145,7 +159,7 @@ test.describe('navigator', () => {
   test('a screen name that is not registered shows nothing', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'NoSuchScreen'))
-    await expect(shownPane(page).locator('.page-stack__page:not([inert])')).toBeEmpty()
+    await expect(topPage(page)).toBeEmpty()
     await expect(screenTitle(page, 'SettingsScreen')).toBeHidden()
   })
 })
