@@ -3,33 +3,7 @@
  * field name. The app's shipped copy of the description carries exactly these.
  */
 import type { DescribedField } from '../src/model/entity/fieldDescriptor'
-
-/** Server class names by the app's alias. */
-export const ENTITY_CLASS_NAMES = {
-  Login: String.raw`Corvell\UserBundle\ApiRef\Authentication\LoginRef`,
-  ChangeMyPassword: String.raw`Corvell\UserBundle\ApiRef\ChangeMyPasswordRef`,
-  RequestPasswordReset: String.raw`Corvell\UserBundle\ApiRef\Authentication\RequestPasswordResetRef`,
-  ConfigurationBasic: String.raw`App\ApiRef\App\Configuration\ConfigurationBasicRef`,
-  ConfigurationPersonal: String.raw`App\ApiRef\App\Configuration\ConfigurationPersonalRef`,
-  OAuthLogin: String.raw`App\ApiRef\Authentication\UserLogin\OAuthLoginRef`,
-  AppleOAuthLogin: String.raw`App\ApiRef\Authentication\UserLogin\AppleOAuthLoginRef`,
-  Match: String.raw`App\ApiRef\App\Match\MatchRef`,
-  Athlete: String.raw`App\ApiRef\App\Athlete\AthleteRef`,
-  Sequence: String.raw`App\ApiRef\App\Sequence\SequenceRef`,
-  Action: String.raw`App\ApiRef\App\Action\ActionRef`,
-  ActionType: String.raw`App\ApiRef\App\ActionType\ActionTypeRef`,
-  MatchType: String.raw`App\ApiRef\App\MatchType\MatchTypeRef`,
-  User: String.raw`App\ApiRef\App\User\UserRef`,
-  ImpersonableUser: String.raw`App\ApiRef\App\User\ImpersonableUserRef`,
-  UserRegistration: String.raw`App\ApiRef\Authentication\UserRegistration\UserRegistrationRef`,
-  UserUpdate: String.raw`App\ApiRef\Authentication\UserUpdate\UserUpdateRef`,
-  Organization: String.raw`App\ApiRef\App\Organization\OrganizationRef`,
-  OrganizationUser: String.raw`App\ApiRef\App\Organization\OrganizationUserRef`,
-  LanguageChange: String.raw`App\ApiRef\App\Me\LanguageChangeRef`,
-  DeviceInfo: String.raw`App\ApiRef\App\Me\DeviceInfoRef`,
-} as const
-
-export type EntityAlias = keyof typeof ENTITY_CLASS_NAMES
+import { ENTITY_ALIASES } from '../src/model/definitions/aliases'
 
 /** Classes the routes use without an alias. */
 export const FILTER_CLASS = String.raw`Corvell\ApiBundle\ApiRef\Filter`
@@ -60,7 +34,7 @@ const athleteProfile = {
   nationality: text({ format: '{length: max: 8}' }),
   sex: text({ format: '{length: max: 8}, [male|female|other]' }),
 }
-const C = ENTITY_CLASS_NAMES
+const C = ENTITY_ALIASES
 
 export const entityDescriptions: Record<string, Record<string, DescribedField>> = {
   [C.Match]: {

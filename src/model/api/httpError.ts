@@ -1,5 +1,23 @@
 import type { HttpFailure, HttpMethod, HttpResponse } from '@/model/entity/contract'
 
+export interface FailedRequest {
+  method: HttpMethod
+  /** The address without its query. */
+  url: string
+  routeName?: string
+}
+
+const MESSAGE_LIMIT = 200
+
+/** The server's own message of an error answer (`errors[0].message`, else `message`). */
+export function serverMessageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const { errors, message } = body as { errors?: unknown; message?: unknown }
+  const first = Array.isArray(errors) ? (errors[0] as { message?: unknown } | undefined)?.message : undefined
+  const text = [first, message].find((candidate): candidate is string => typeof candidate === 'string' && candidate !== '')
+  return text?.slice(0, MESSAGE_LIMIT)
+}
+
 /**
  * A failed request. Deliberately carries neither the request's headers nor its body: errors
  * end up in the console and in notices, and those hold the token and passwords.
@@ -9,15 +27,19 @@ export class HttpError extends Error implements HttpFailure {
   readonly response?: HttpResponse
   readonly method: HttpMethod
   readonly url: string
+  readonly routeName?: string
 
-  constructor(method: HttpMethod, url: string, response?: HttpResponse, reason?: string) {
+  constructor(request: FailedRequest, response?: HttpResponse, reason?: string) {
     const status = response?.status ?? 0
-    super(`${method} ${url} failed${status ? ` with status ${status}` : ''}${reason ? `: ${reason}` : ''}`)
+    const detail = reason ?? serverMessageOf(response?.data)
+    const name = request.routeName ? `${request.routeName} (${request.method} ${request.url})` : `${request.method} ${request.url}`
+    super(`${name} failed${status ? ` with status ${status}` : ''}${detail ? `: ${detail}` : ''}`)
     this.name = 'HttpError'
     this.status = status
     this.response = response
-    this.method = method
-    this.url = url
+    this.method = request.method
+    this.url = request.url
+    this.routeName = request.routeName
   }
 }
 

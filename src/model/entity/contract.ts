@@ -175,10 +175,13 @@ export interface HttpRequest {
   method?: HttpMethod
   /** A path relative to the client's base address, or an absolute address. */
   url: string
-  params?: QueryParams
+  /** Query values in order; a URLSearchParams is sent as it is. */
+  params?: QueryParams | URLSearchParams
   /** Sent as JSON; undefined and null send no body. */
   data?: unknown
   headers?: Record<string, string>
+  /** Names the request in failure messages (route functions give their route name). */
+  routeName?: string
 }
 
 export interface HttpResponse<T = unknown> {
@@ -202,16 +205,7 @@ export interface HttpFailure extends Error {
   readonly status: number
   readonly response?: HttpResponse
   readonly method: HttpMethod
+  /** The address without its query. */
   readonly url: string
-}
-
-declare module '@/startup/appContext' {
-  interface AppContext {
-    /** The authorised client: the token header from the store, sign-out on 401. */
-    httpClient: HttpClient
-    Entity: EntityLookup
-    Entities: EntityTable
-    Action: ActionLookup
-    Actions: RouteTable
-  }
+  readonly routeName?: string
 }

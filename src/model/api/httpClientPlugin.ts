@@ -1,0 +1,27 @@
+import type { StartupPlugin } from '@/startup/plugin'
+import type { HttpClient } from '@/model/entity/contract'
+import { createAuthorisedClient, createHttpClient, type AuthorisationOptions, type FetchFunction, type SessionStore } from './httpClient'
+
+declare module '@/startup/appContext' {
+  interface AppContext {
+    /** The authorised client: the token header from the store, sign-out on 401. */
+    httpClient: HttpClient
+  }
+}
+
+export interface HttpClientPluginOptions extends Partial<AuthorisationOptions> {
+  baseURL: string
+  fetchFunction?: FetchFunction
+}
+
+/** The start-up plug-in that gives the authorised client as `httpClient`; it reads `store` at each request. */
+export function httpClientPlugin({ baseURL, fetchFunction, ...authorisation }: HttpClientPluginOptions): StartupPlugin {
+  return {
+    name: 'HTTP client',
+    needs: [],
+    install(context) {
+      const storeOf = () => (context as { store?: SessionStore }).store
+      return { httpClient: createAuthorisedClient(createHttpClient(baseURL, fetchFunction), storeOf, authorisation) }
+    },
+  }
+}
