@@ -8,7 +8,7 @@ type Labelled = (...labels: unknown[]) => <T>(value: T) => T
 /** Page globals for a developer console; nothing in the app reads them. */
 export const developerGlobalsPlugin: StartupPlugin = {
   name: 'developer globals',
-  needs: [],
+  needs: ['Action', 'Actions', 'Entity', 'Entities', 'keepAlive'],
   install(context) {
     const page = window as unknown as Record<string, unknown>
     for (const key of PUBLISHED_KEYS) {
