@@ -58,6 +58,8 @@ test.describe('icon gallery', () => {
       return results
     })
 
+    // Two material glyphs on the page, one linked sheet of their font.
+    expect(await page.locator('link[rel="stylesheet"][href*="filled"]').count()).toBe(1)
     expect(reports.length).toBeGreaterThan(20)
     expect(reports.filter((report) => !report.drawnByIconFont || !report.hasInk).map((report) => report.label)).toEqual([])
     await page.screenshot({ path: 'e2e-output/icons/gallery.png', fullPage: true })
