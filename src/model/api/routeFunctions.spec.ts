@@ -41,6 +41,7 @@ describe('route functions', () => {
       '_envelope=1&athleteGuid=a-1&offset=0&archived=false',
     ],
     ['api.app.configuration.basic', {}, 'GET', '/api/v1/app/configuration/basic', '_envelope=1'],
+    ['api.app.athlete.upsert', { params: { guid: null }, input: { guid: 'from-body' } }, 'PUT', '/api/v1/app/athletes/from-body', '_envelope=1'],
     ['api.app.match.detail', { params: { guid: 'a/b?c' } }, 'GET', '/api/v1/app/matches/a%2Fb%3Fc', '_envelope=1&guid=a%2Fb%3Fc'],
   ])('%s sends the method, path and query', async (name, options, method, path, query) => {
     const { Actions, sent } = routes(() => ({ body: { data: name.endsWith('.listing') ? [] : {}, links: {} } }))

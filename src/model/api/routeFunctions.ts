@@ -70,11 +70,14 @@ function fieldOf(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null && Object.hasOwn(body, name) ? (body as Record<string, unknown>)[name] : undefined
 }
 
+const isNothing = (value: unknown) => value === null || value === undefined
+
 /** Fills each {name} from the params, else from the body's field; values are encoded. */
 export function fillPath(path: string, params: Record<string, unknown>, body: unknown): string {
   return path.replace(PLACEHOLDER, (_placeholder, name: string) => {
-    const value = Object.hasOwn(params, name) ? params[name] : fieldOf(body, name)
-    return value === null || value === undefined ? '' : encodeURIComponent(String(value))
+    // A parameter left out of the query (null or undefined) does not count as given here either.
+    const value = Object.hasOwn(params, name) && !isNothing(params[name]) ? params[name] : fieldOf(body, name)
+    return isNothing(value) ? '' : encodeURIComponent(String(value))
   })
 }
 
@@ -83,7 +86,7 @@ export function buildQuery(defaultParams: Record<string, unknown>, params: Recor
   const query = new URLSearchParams()
   for (const source of [defaultParams, params]) {
     for (const [key, value] of Object.entries(source)) {
-      if (value !== null && value !== undefined) query.append(key, String(value))
+      if (!isNothing(value)) query.append(key, String(value))
     }
   }
   return query
