@@ -8,6 +8,8 @@ import { routerPlugin } from './plugins/router'
 import { screenToolkitPlugin } from './plugins/screenToolkit'
 import { testDirectivePlugin } from './plugins/testDirective'
 import { appFiltersPlugin } from './plugins/appFilters'
+import { backButtonPlugin } from './plugins/backButton'
+import { screenValidityCheckerPlugin } from './plugins/screenValidityChecker'
 import { developerGlobalsPlugin, viewInspectionPlugin } from './plugins/developerAids'
 import { validationSetupPlugin } from './plugins/validationSetup'
 import { translationsPlugin } from '@/i18n/translationsPlugin'
@@ -32,7 +34,8 @@ export const startupPlugins: readonly StartupPlugin[] = [
   validationSetupPlugin, // 13
   // 14 route guard
   testDirectivePlugin, // 15
-  // 16 back button, 17 screen-stack validity check
+  backButtonPlugin, // 16
+  screenValidityCheckerPlugin, // 17
   screenToolkitPlugin, // 18
   appFiltersPlugin, // 19
   // 20 match controller, 21 ads, 22 watch bridge
