@@ -1,5 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { domReady } from '@/utils/domReady'
+import { setAppStore } from '@/store/appStore'
+import { requireContextKey } from './appContext'
 import { buildAppContext } from './pluginChain'
 import type { BuildingContext } from './plugin'
 
@@ -15,11 +17,13 @@ export async function createApp(vueApp: VueApp, initialContext: BuildingContext)
   console.log('createApp')
   try {
     const context = await buildAppContext(initialContext)
+    const store = requireContextKey(context, 'store')
+    setAppStore(store)
     // Key names only: the store's state holds the session token.
     console.log('appContext', Object.keys(context))
-    // The store plug-in joins the chain in a later step; until then there is nothing to load.
-    const { store } = context as { store?: { dispatch(type: 'INIT_APP'): Promise<unknown> } }
-    await store?.dispatch('INIT_APP')
+    // The app module, which brings INIT_APP, joins the store in a later step; until then there is nothing to load.
+    const { _actions: actions } = store as unknown as { _actions: Record<string, unknown> }
+    if ('INIT_APP' in actions) await (store.dispatch as (type: string) => Promise<unknown>)('INIT_APP')
     await domReady()
     window.vm = vueApp.mount('#app')
   } catch (error) {

@@ -15,6 +15,8 @@ import { validationSetupPlugin } from './plugins/validationSetup'
 import { translationsPlugin } from '@/i18n/translationsPlugin'
 import { noticesPlugin } from '@/utils/notices'
 import { filtersPlugin } from '@/utils/filterSet'
+import { persistencePlugin, storageCleanerPlugin } from './plugins/persistence'
+import { stateStorePlugin } from './plugins/stateStore'
 
 /**
  * The start-up plug-ins, in their fixed order. Each is finished before the next starts; the
@@ -25,10 +27,12 @@ export const startupPlugins: readonly StartupPlugin[] = [
   httpClientPlugin({ baseURL: getServerUrl('') ?? '', authorizationMethod: 'TOKEN' }), // 2
   translationsPlugin, // 3
   loadApiRef(getServerUrl('') ?? '', { entityDefinitions, entityDealias: resolveEntityAlias }), // 4
-  // 5 synchronisation runners, 6 local persistence, 7 device
-  // information, 8 storage cleaner
+  // 5 synchronisation runners
+  persistencePlugin, // 6
+  // 7 device information
+  storageCleanerPlugin, // 8
   noticesPlugin, // 9
-  // 10 state store
+  stateStorePlugin, // 10
   routerPlugin, // 11
   filtersPlugin, // 12
   validationSetupPlugin, // 13

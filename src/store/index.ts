@@ -1,0 +1,75 @@
+import { createStore as createVuexStore, type Module, type Store } from 'vuex'
+import type { BuildingContext } from '@/startup/plugin'
+import { createConfigurationModule, RESET__CONFIGURATION__STATE } from './modules/configuration'
+import { createNavigationModule, RESET__NAVIGATION__STATE } from './modules/navigation'
+import { createNotificationModule } from './modules/notification'
+import type { TruncatableRunner } from './persistence'
+import type { ActionTypes, AppStore, MutationPayloads, RootState } from './types'
+
+export const RESET__STATES = 'RESET__STATES'
+
+declare module '@/store/types' {
+  interface ActionTypes {
+    /** Ends the session's state: every module's reset, then any impersonation. */
+    RESET__STATES: { payload: undefined; result: void }
+  }
+}
+
+/** The context the modules are built from; they read its keys when used, since some join it later. */
+export type StoreContext = BuildingContext & {
+  ImpersonationAthleteSync?: TruncatableRunner
+  ImpersonationMatchSync?: TruncatableRunner
+}
+
+/** How `RESET__STATES` resets a module: its reset mutation, or an action. */
+export type ResetStep = { commit: keyof MutationPayloads } | { dispatch: keyof ActionTypes }
+
+export interface StoreModuleEntry {
+  name: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each module has its own state type
+  create(context: StoreContext): Module<any, RootState>
+  /** Absent: the module keeps its state across sessions. */
+  reset?: ResetStep
+}
+
+/**
+ * The store's modules, all in one name space. `RESET__STATES` runs their reset steps in this
+ * order; a module joins the store by adding its entry here.
+ */
+export const storeModules: readonly StoreModuleEntry[] = [
+  // auth: RESET__AUTH__STATE, app: RESET__APP__STATE
+  { name: 'configuration', create: createConfigurationModule, reset: { commit: RESET__CONFIGURATION__STATE } },
+  { name: 'navigation', create: createNavigationModule, reset: { commit: RESET__NAVIGATION__STATE } },
+  // match: RESET__MATCH__STATE, athlete: RESET__ATHLETE__STATE
+  { name: 'notification', create: createNotificationModule },
+  // impersonationUsers: dispatch CANCEL_IMPERSONATION
+]
+
+async function emptyImpersonationStorages(context: StoreContext): Promise<void> {
+  const runners = [context.ImpersonationAthleteSync, context.ImpersonationMatchSync]
+  await Promise.all(
+    runners.map((runner) =>
+      // The session ends either way: a storage that cannot be emptied is the console's concern.
+      runner?.truncate().catch((error: unknown) => console.error('Emptying an impersonation storage failed', error)),
+    ),
+  )
+}
+
+/** Builds the root store: the modules of `entries` and the root action `RESET__STATES`. */
+export function rootStoreFactory(context: StoreContext, entries: readonly StoreModuleEntry[] = storeModules): AppStore {
+  const modules = Object.fromEntries(entries.map((entry) => [entry.name, entry.create(context)]))
+  const resetSteps = entries.flatMap((entry) => (entry.reset ? [entry.reset] : []))
+  const store: Store<RootState> = createVuexStore<RootState>({
+    modules,
+    actions: {
+      async [RESET__STATES]({ commit, dispatch }) {
+        for (const step of resetSteps) {
+          if ('commit' in step) commit(step.commit)
+          else await dispatch(step.dispatch)
+        }
+        await emptyImpersonationStorages(context)
+      },
+    },
+  })
+  return store as unknown as AppStore
+}
