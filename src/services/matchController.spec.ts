@@ -1,28 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { validate as isUuid, version as uuidVersion } from 'uuid'
-import type { ActionType, ActionTypeData } from '@/model/types'
+import type { ActionTypeData } from '@/model/types'
+import type { AppStore } from '@/store/types'
+import { createConfigurationModule, RESTORE_CONFIGURATION } from '@/store/modules/configuration'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { createMatchController, MissingSpecialActionTypeError, SPECIAL_ACTION_CODES, type MatchController } from './matchController'
 
 const { Entity, classOf } = testEntityClasses()
-const actionType = (data: ActionTypeData): ActionType => classOf('ActionType').new(data)
 
 const specialTypes: ActionTypeData[] = SPECIAL_ACTION_CODES.map((codeName, index) => ({ id: 100 + index, codeName, category: null }))
 const idOf = (codeName: string) => specialTypes.find((type) => type.codeName === codeName)?.id
 
-let actionTypes: ActionType[]
+let store: AppStore
 let controller: MatchController
 
+function configureActionTypes(actionTypes: ActionTypeData[]) {
+  const configurationPersonal = classOf('ConfigurationPersonal').new({ actionTypes, matchTypes: [] })
+  store.commit(RESTORE_CONFIGURATION, { configurationBasic: {}, configurationPersonal })
+}
+
 beforeEach(() => {
-  actionTypes = [{ id: 1, codeName: 'direct', category: 'offense' }, ...specialTypes].map(actionType)
-  // The configuration's rule: the first type of that category (null included) and code name.
-  const { store } = createFixtureStore({
-    getters: {
-      actionTypeByCategoryAndCodeName: (category, codeName) =>
-        actionTypes.find((type) => type.category === category && type.codeName === codeName),
-    },
-  })
+  store = createFixtureStore({ modules: { configuration: createConfigurationModule({}) } }).store
+  configureActionTypes([{ id: 1, codeName: 'direct', category: 'offense' }, ...specialTypes])
   controller = createMatchController(Entity, store)
 })
 
@@ -80,17 +80,17 @@ describe('actions', () => {
 
   it('take the special type the configuration holds at the time of the call', () => {
     expect(controller.createActionRearLimit('left').actionTypeId).toBe(idOf('rear_limit'))
-    actionTypes = [actionType({ id: 55, codeName: 'rear_limit', category: null })]
+    configureActionTypes([{ id: 55, codeName: 'rear_limit', category: null }])
     expect(controller.createActionRearLimit('left').actionTypeId).toBe(55)
   })
 
   it('of a special type that only a category lists fail', () => {
-    actionTypes = [actionType({ id: 9, codeName: 'simultane', category: 'offense' })]
+    configureActionTypes([{ id: 9, codeName: 'simultane', category: 'offense' }])
     expect(() => controller.createActionSimultane()).toThrow(MissingSpecialActionTypeError)
   })
 
   it('of a special type fail before any configuration is loaded', () => {
-    actionTypes = []
-    expect(() => controller.createActionBodyPart('left')).toThrow('Action type "body_part" without a category is not in the configuration.')
+    const unconfigured = createMatchController(Entity, createFixtureStore({ modules: { configuration: createConfigurationModule({}) } }).store)
+    expect(() => unconfigured.createActionBodyPart('left')).toThrow('Action type "body_part" without a category is not in the configuration.')
   })
 })

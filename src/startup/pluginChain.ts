@@ -17,6 +17,7 @@ import { noticesPlugin } from '@/utils/notices'
 import { filtersPlugin } from '@/utils/filterSet'
 import { persistencePlugin, storageCleanerPlugin } from './plugins/persistence'
 import { stateStorePlugin } from './plugins/stateStore'
+import { matchControllerPlugin } from '@/services/matchController'
 
 /**
  * The start-up plug-ins, in their fixed order. Each is finished before the next starts; the
@@ -42,7 +43,8 @@ export const startupPlugins: readonly StartupPlugin[] = [
   screenValidityCheckerPlugin, // 17
   screenToolkitPlugin, // 18
   appFiltersPlugin, // 19
-  // 20 match controller, 21 ads, 22 watch bridge
+  matchControllerPlugin, // 20
+  // 21 ads, 22 watch bridge
   developerGlobalsPlugin, // 23
   viewInspectionPlugin, // 24
 ]
