@@ -4,6 +4,7 @@ import App from '@/app/App/App.vue'
 import { installGlobals } from '@/startup/installs'
 import { createApp } from '@/startup/createApp'
 import { loadFacebookKit } from '@/startup/facebookKit'
+import { openGallery } from '@/testing/gallery'
 import '@/theme/app.css'
 
 const vueApp = createVueApp(App)
@@ -12,9 +13,7 @@ loadFacebookKit()
 
 // A platform without an accessory bar (the web) refuses; that changes nothing.
 Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined)
-if (__TEST_BUILD__ && new URLSearchParams(location.search).get('__gallery') === 'icons') {
-  // Test builds only: the icon gallery in place of the app, for the rendering check.
-  void import('@/icons/gallery/showIconGallery').then(({ showIconGallery }) => showIconGallery('#app'))
-} else {
+// Test builds only: a gallery page asked for by the address shows in place of the app.
+if (!(__TEST_BUILD__ && openGallery('#app'))) {
   void createApp(vueApp, initialContext)
 }
