@@ -104,14 +104,14 @@ export function createConfigurationModule(services: ConfigurationServices): Modu
     mutation: typeof SET_CONFIGURATION_BASIC | typeof SET_CONFIGURATION_PERSONAL,
     errorTitle: string,
   ) {
-    return singleFlight(({ commit }: ConfigurationActionContext) =>
+    return singleFlight(({ commit, getters: moduleGetters }: ConfigurationActionContext) =>
       withFailureNotice(services, errorTitle, async () => {
         const call = required(services, 'Action')<SingleAnswer<C> | null>(route)
         if (!call) throw new Error(`Unknown route "${route}"`)
         const answer = await call()
         const configuration: C | EmptyRecord = answer?.data ?? {}
         commit(mutation, configuration as MutationPayloads[typeof mutation])
-        return configuration
+        return mutation === SET_CONFIGURATION_BASIC ? moduleGetters.configurationBasic : moduleGetters.configurationPersonal
       }),
     )
   }
