@@ -61,7 +61,7 @@ describe('message catalogues', () => {
   })
 
   it.each([
-    ['it', lackingInItalian, 99],
+    ['it', lackingInItalian, 100],
     ['es', lackingInSpanish, 46],
   ])('%s lacks exactly its listed keys and holds no key English lacks', (language, listed, count) => {
     expect(missingFrom(language)).toEqual(listed)
