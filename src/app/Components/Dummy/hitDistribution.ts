@@ -1,0 +1,59 @@
+import { getHits, oppositeSide, sideOfAthlete, type AthleteRef, type ScoringSequence, type SidedMatch } from '@/model/domain'
+import { dummyColorText } from './colors'
+import type { ZoneDefinitions } from './zoneDefinition'
+import { isBodyZone, zonesOfWeapon } from './zones'
+
+/** What the distribution reads of a match. */
+export interface HitMatch extends SidedMatch {
+  readonly sequences: readonly ScoringSequence[]
+}
+
+export interface HitDistributionOptions {
+  /** Touches the athlete received instead of those the athlete gave. */
+  received?: boolean
+  /** Shares in per cent instead of counts. */
+  percentage?: boolean
+}
+
+/** Whole per cent, halves upwards; whole-number arithmetic, so 23 of 40 gives 58, not 57. */
+function sharePercent(count: number, total: number): number {
+  return Math.round((count * 100) / total)
+}
+
+/** From 0.4 at 0 % to 1 at 100 %, in thousandths so the colour text carries no binary noise. */
+function fillOpacity(percent: number): number {
+  return (400 + 6 * percent) / 1000
+}
+
+/**
+ * Labels and fills per zone for the touches one athlete gave (or received) over the matches.
+ * Every zone of the weapon's target is labelled ("0%" or "0" when untouched, with the figure's
+ * default fill); the share of a zone is of all the athlete's touches over every match.
+ */
+export function hitDistribution(
+  matches: readonly HitMatch[],
+  athlete: AthleteRef,
+  weapon: string,
+  { received = false, percentage = true }: HitDistributionOptions = {},
+): ZoneDefinitions {
+  const counts = new Map<string, number>()
+  let total = 0
+  for (const match of matches) {
+    const ownSide = sideOfAthlete(match, athlete)
+    const side = received ? oppositeSide(ownSide) : ownSide
+    for (const hit of getHits(match)) {
+      if (hit.side !== side) continue
+      total += 1
+      counts.set(hit.hitZone, (counts.get(hit.hitZone) ?? 0) + 1)
+    }
+  }
+
+  const definitions: ZoneDefinitions = Object.fromEntries(zonesOfWeapon(weapon).map((zone) => [zone, { text: percentage ? '0%' : '0' }]))
+  for (const [zone, count] of counts) {
+    // A zone name the figure does not know still counts towards the total, but gets no entry.
+    if (!isBodyZone(zone)) continue
+    const percent = sharePercent(count, total)
+    definitions[zone] = { text: percentage ? `${percent}%` : String(count), fillColor: dummyColorText(fillOpacity(percent)) }
+  }
+  return definitions
+}
