@@ -8,6 +8,7 @@ type ShowGallery = (selector: string) => void
 const GALLERIES: Record<string, () => Promise<ShowGallery>> = {
   icons: () => import('@/icons/gallery/showIconGallery').then(({ showIconGallery }) => showIconGallery),
   inputs: () => import('@/app/Components/Common/gallery/showInputsGallery').then(({ showInputsGallery }) => showInputsGallery),
+  dummy: () => import('@/app/Components/Dummy/gallery/showDummyGallery').then(({ showDummyGallery }) => showDummyGallery),
 }
 
 /** Shows the gallery that the page's address names; false when it names none. */
