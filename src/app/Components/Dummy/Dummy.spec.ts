@@ -144,6 +144,15 @@ describe('Dummy hit-testing', () => {
     expect(wrapper.emitted('selected')).toEqual([['side']])
   })
 
+  it('drops the hover when the platform cancels the gesture', () => {
+    const { wrapper, polygon } = figure({ weaponType: 'foil', enableMoveListener: true })
+    under = () => [polygon('chest')]
+    pointer('pointermove')
+    pointer('pointercancel')
+    pointer('pointerup')
+    expect(wrapper.emitted('selected')).toBeUndefined()
+  })
+
   it('passes over zones of another figure', () => {
     const other = figure({ weaponType: 'foil' })
     const { wrapper, polygon } = figure({ weaponType: 'foil', enableMoveListener: true })
