@@ -1,0 +1,72 @@
+import { DomainError, recomputeMatchScore } from '@/model/domain'
+import type { Action, Match, Side } from '@/model/types'
+import type { MatchController, SpecialActionCode } from './matchController'
+
+/** What the plus and minus buttons of the score-only controller count. */
+export const ONLY_SCORE_CONTEXTS = ['score', 'yellow_card', 'red_card'] as const
+export type MatchOnlyScoreContextType = (typeof ONLY_SCORE_CONTEXTS)[number]
+
+/** The one action a plus records in each context. */
+export const CONTEXT_ACTION_CODES: Record<MatchOnlyScoreContextType, SpecialActionCode> = {
+  score: 'increment',
+  yellow_card: 'yellow_card_sign',
+  red_card: 'red_card_sign',
+}
+
+const CONTEXT_ACTION_MAKERS: Record<MatchOnlyScoreContextType, (controller: MatchController, side: Side, position: number) => Action> = {
+  score: (controller, side, position) => controller.createActionIncrement(side, position),
+  yellow_card: (controller, side, position) => controller.createActionYellowCardSign(side, position),
+  red_card: (controller, side, position) => controller.createActionRedCardSign(side, position),
+}
+
+export class UnknownContextError extends DomainError {
+  constructor(readonly context: unknown) {
+    super(`Unknown context ${String(context)}.`)
+    this.name = 'UnknownContextError'
+  }
+}
+
+function checkedContext(context: string): MatchOnlyScoreContextType {
+  if (!(ONLY_SCORE_CONTEXTS as readonly string[]).includes(context)) throw new UnknownContextError(context)
+  return context as MatchOnlyScoreContextType
+}
+
+/**
+ * The context of a carousel place. The carousel reports the place past either end while it
+ * wraps (-1, 3) and, holding its slides twice over, places up to 5: all count modulo three.
+ */
+export function mapSlide(slide: number): MatchOnlyScoreContextType {
+  const count = ONLY_SCORE_CONTEXTS.length
+  return ONLY_SCORE_CONTEXTS[((slide % count) + count) % count]
+}
+
+/**
+ * A plus: one new sequence holding the context's one action for `side`, numbered one past the
+ * sequences the match holds now, then the score recomputed. The action is made first, so a
+ * missing action type leaves the match untouched.
+ */
+export function recordContextHit(match: Match, controller: MatchController, context: string, side: Side): void {
+  const makeAction = CONTEXT_ACTION_MAKERS[checkedContext(context)]
+  const position = match.sequences.length + 1
+  const action = makeAction(controller, side, position)
+  const sequence = controller.createSequence(position)
+  sequence.addAction(action)
+  match.addSequence(sequence)
+  recomputeMatchScore(match)
+}
+
+/**
+ * A minus: the earliest sequence whose first action is the context's for `side` goes; later
+ * ones stay. With nothing to remove the match keeps its sequences and is still recomputed.
+ */
+export function removeContextHit(match: Match, context: string, side: Side): void {
+  const codeName = CONTEXT_ACTION_CODES[checkedContext(context)]
+  const sequences = [...match.sequences]
+  const index = sequences.findIndex((sequence) => {
+    const first = sequence.actions[0]
+    return first !== undefined && first.codeName === codeName && first.athleteSide === side
+  })
+  if (index >= 0) sequences.splice(index, 1)
+  match.sequences = sequences
+  recomputeMatchScore(match)
+}
