@@ -1,0 +1,47 @@
+import { Device } from '@capacitor/device'
+import type { EntityLookup } from '@/model/entity/contract'
+import type { DeviceInfo } from '@/model/types'
+import type { StartupPlugin } from '@/startup/plugin'
+import { getAppVersion } from '@/startup/pageValues'
+
+export interface DeviceInfoService {
+  /** A new `DeviceInfo` of this device; fails when the platform cannot tell. */
+  getDeviceInfo(): Promise<DeviceInfo>
+}
+
+/** What the app needs of the platform's device information (Capacitor picks its web or native side). */
+export interface DeviceSource {
+  getInfo(): Promise<{ osVersion: string; model: string }>
+  getId(): Promise<{ identifier: string }>
+}
+
+export function createDeviceInfoService(Entity: EntityLookup, appVersion: () => string | undefined, device: DeviceSource = Device): DeviceInfoService {
+  return {
+    async getDeviceInfo() {
+      const deviceInfoClass = Entity<DeviceInfo>('DeviceInfo')
+      if (!deviceInfoClass) throw new Error('No entity class for "DeviceInfo"')
+      const [info, id] = await Promise.all([device.getInfo(), device.getId()])
+      return deviceInfoClass.new({
+        appVersion: appVersion() ?? null,
+        osVersion: info.osVersion,
+        model: info.model,
+        uuid: id.identifier,
+      })
+    },
+  }
+}
+
+declare module '@/startup/appContext' {
+  interface AppContext {
+    deviceInfo: DeviceInfoService
+  }
+}
+
+export const deviceInfoPlugin: StartupPlugin = {
+  name: 'device information',
+  needs: ['Entity'],
+  install(context) {
+    const Entity: EntityLookup = (name) => context.Entity?.(name)
+    return { deviceInfo: createDeviceInfoService(Entity, () => getAppVersion()) }
+  },
+}

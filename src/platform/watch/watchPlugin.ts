@@ -1,0 +1,30 @@
+import { commonConfig } from '@/i18n/commonConfig'
+import { platformName } from '@/platform/platform'
+import { requireContextKey } from '@/startup/appContext'
+import type { StartupPlugin } from '@/startup/plugin'
+import { WatchConnectivity } from './nativeWatch'
+import { createWatchBridge, type WatchBridge } from './watchBridge'
+
+declare module '@/startup/appContext' {
+  interface AppContext {
+    watchMatchPlugin: WatchBridge
+  }
+}
+
+export const watchBridgePlugin: StartupPlugin = {
+  name: 'watch bridge',
+  needs: ['store', 'Entity'],
+  install(context) {
+    const Entity = requireContextKey(context, 'Entity')
+    return {
+      watchMatchPlugin: createWatchBridge({
+        platform: platformName(),
+        bus: context.bus,
+        store: () => requireContextKey(context, 'store'),
+        Entity,
+        reconnectTimeMs: commonConfig.watchConnectivityReconnectTimeInMs,
+        native: WatchConnectivity,
+      }),
+    }
+  },
+}
