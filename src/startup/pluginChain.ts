@@ -17,20 +17,25 @@ import { noticesPlugin } from '@/utils/notices'
 import { filtersPlugin } from '@/utils/filterSet'
 import { persistencePlugin, storageCleanerPlugin } from './plugins/persistence'
 import { stateStorePlugin } from './plugins/stateStore'
+import { synchronisationPlugin } from '@/store/sync/syncPlugin'
 import { matchControllerPlugin } from '@/services/matchController'
+import { analyticsPlugin } from '@/platform/analytics/analyticsPlugin'
+import { deviceInfoPlugin } from '@/platform/deviceInfo/deviceInfo'
+import { adsPlugin } from '@/platform/ads/ads'
+import { watchBridgePlugin } from '@/platform/watch/watchPlugin'
 
 /**
  * The start-up plug-ins, in their fixed order. Each is finished before the next starts; the
  * first failure stops the chain.
  */
 export const startupPlugins: readonly StartupPlugin[] = [
-  // 1 analytics
+  analyticsPlugin, // 1
   httpClientPlugin({ baseURL: getServerUrl('') ?? '', authorizationMethod: 'TOKEN' }), // 2
   translationsPlugin, // 3
   loadApiRef(getServerUrl('') ?? '', { entityDefinitions, entityDealias: resolveEntityAlias }), // 4
-  // 5 synchronisation runners
+  synchronisationPlugin, // 5
   persistencePlugin, // 6
-  // 7 device information
+  deviceInfoPlugin, // 7
   storageCleanerPlugin, // 8
   noticesPlugin, // 9
   stateStorePlugin, // 10
@@ -44,7 +49,8 @@ export const startupPlugins: readonly StartupPlugin[] = [
   screenToolkitPlugin, // 18
   appFiltersPlugin, // 19
   matchControllerPlugin, // 20
-  // 21 ads, 22 watch bridge
+  adsPlugin, // 21
+  watchBridgePlugin, // 22
   developerGlobalsPlugin, // 23
   viewInspectionPlugin, // 24
 ]

@@ -1,8 +1,13 @@
 import { createStore as createVuexStore, type Module, type Store } from 'vuex'
 import type { BuildingContext } from '@/startup/plugin'
+import { createAuthModule, RESET__AUTH__STATE } from './modules/auth'
+import { createAppModule, RESET__APP__STATE } from './modules/app'
 import { createConfigurationModule, RESET__CONFIGURATION__STATE } from './modules/configuration'
 import { createNavigationModule, RESET__NAVIGATION__STATE } from './modules/navigation'
 import { createNotificationModule } from './modules/notification'
+import { createMatchModule, RESET__MATCH__STATE } from './modules/match'
+import { createAthleteModule, RESET__ATHLETE__STATE } from './modules/athlete'
+import { createImpersonationModule, RESET__IMPERSONATION__STATE } from './modules/impersonation'
 import type { TruncatableRunner } from './persistence'
 import type { ActionTypes, AppStore, MutationPayloads, RootState } from './types'
 
@@ -37,12 +42,14 @@ export interface StoreModuleEntry {
  * order; a module joins the store by adding its entry here.
  */
 export const storeModules: readonly StoreModuleEntry[] = [
-  // auth: RESET__AUTH__STATE, app: RESET__APP__STATE
+  { name: 'auth', create: createAuthModule, reset: { commit: RESET__AUTH__STATE } },
+  { name: 'app', create: createAppModule, reset: { commit: RESET__APP__STATE } },
   { name: 'configuration', create: createConfigurationModule, reset: { commit: RESET__CONFIGURATION__STATE } },
   { name: 'navigation', create: createNavigationModule, reset: { commit: RESET__NAVIGATION__STATE } },
-  // match: RESET__MATCH__STATE, athlete: RESET__ATHLETE__STATE
+  { name: 'match', create: createMatchModule, reset: { commit: RESET__MATCH__STATE } },
+  { name: 'athlete', create: createAthleteModule, reset: { commit: RESET__ATHLETE__STATE } },
   { name: 'notification', create: createNotificationModule },
-  // impersonationUsers: dispatch CANCEL_IMPERSONATION
+  { name: 'impersonationUsers', create: createImpersonationModule, reset: { dispatch: RESET__IMPERSONATION__STATE } },
 ]
 
 async function emptyImpersonationStorages(context: StoreContext): Promise<void> {

@@ -1,13 +1,99 @@
-import type { Match } from '@/model/types'
+import type { Athlete, Match } from '@/model/types'
+import type { EntityMap, GroupedMaps, StoredChange } from '@/store/localFirst/entityMaps'
 
+export interface MatchState {
+  /** The own matches by guid. */
+  matches: EntityMap<Match>
+  /** By the impersonable user's athlete guid, then by match guid. */
+  impersonationMatches: GroupedMaps<Match>
+  areMatchesLoaded: boolean
+  areImpersonationMatchesLoaded: boolean
+  /** The signed-in user's watch matches by guid. */
+  watchMatches: EntityMap<Match>
+}
+
+export interface SetMatchesPayload {
+  matches: EntityMap<Match> | GroupedMaps<Match>
+  impersonation: boolean
+  /** Guids with a local write in flight: their entities stay as they are. */
+  busy?: (guid: string) => boolean
+}
+
+export interface PatchMatchesPayload {
+  matches: readonly Match[]
+  impersonation?: boolean
+  sourceAthlete?: string
+}
+
+export const RESET__MATCH__STATE = 'RESET__MATCH__STATE'
+export const SET_MATCHES = 'SET_MATCHES'
+export const PATCH_MATCHES_LIST = 'PATCH_MATCHES_LIST'
+export const STORED_MATCH = 'STORED_MATCH'
+export const MATCHES_LOADED = 'MATCHES_LOADED'
+export const SET_WATCH_MATCHES = 'SET_WATCH_MATCHES'
+export const SAVE_WATCH_MATCH = 'SAVE_WATCH_MATCH'
+export const REMOVE_WATCH_MATCH = 'REMOVE_WATCH_MATCH'
+export const PERSIST_WATCH_MATCHES_LIST = 'PERSIST_WATCH_MATCHES_LIST'
+
+export const LOAD_PERSISTED_MATCHES = 'LOAD_PERSISTED_MATCHES'
+export const LOAD_PERSISTED_IMPERSONATION_MATCHES = 'LOAD_PERSISTED_IMPERSONATION_MATCHES'
+export const LOAD_PERSISTED_WATCH_MATCHES = 'LOAD_PERSISTED_WATCH_MATCHES'
+export const FETCH_MATCHES_LIST = 'FETCH_MATCHES_LIST'
+export const FETCH_IMPERSONATION_MATCHES_LIST = 'FETCH_IMPERSONATION_MATCHES_LIST'
+export const ENSURE_MATCHES_LIST = 'ENSURE_MATCHES_LIST'
+export const ENSURE_IMPERSONATION_MATCHES_LIST = 'ENSURE_IMPERSONATION_MATCHES_LIST'
+export const REFETCH_MATCHES = 'REFETCH_MATCHES'
 export const SAVE_MATCH = 'SAVE_MATCH'
+export const REMOVE_MATCH = 'REMOVE_MATCH'
+
+export const SUCCESS__REMOVE_MATCH = 'SUCCESS - REMOVE_MATCH'
 
 declare module '@/store/types' {
+  interface RootState {
+    match: MatchState
+  }
   interface StoreGetters {
+    /** The active map: the impersonated user's athlete's matches while impersonating, else the own. */
+    matchesSource: EntityMap<Match>
+    /** Empty without impersonation. */
+    impersonatedMatchesSource: EntityMap<Match>
+    /** Finished matches, newest `matchDateTime` first, undated ones before all dated ones. */
+    userMatches: Match[]
+    impersonatedMatches: Match[]
+    matches: Match[]
     /** Every loaded match by guid, unfinished ones included. */
-    matchesByGuid: Record<string, Match>
+    matchesByGuid: EntityMap<Match>
+    watchMatches: Match[]
+    matchesByAthlete: (athlete: Athlete) => Match[]
+    matchesByAthleteGuid: (guid: string | null | undefined) => Match[]
+    areMatchesLoaded: boolean
+    areImpersonationMatchesLoaded: boolean
   }
   interface ActionTypes {
+    LOAD_PERSISTED_MATCHES: { payload: boolean | undefined; result: void }
+    LOAD_PERSISTED_IMPERSONATION_MATCHES: { payload: undefined; result: void }
+    LOAD_PERSISTED_WATCH_MATCHES: { payload: undefined; result: void }
+    FETCH_MATCHES_LIST: { payload: undefined; result: Match[] }
+    FETCH_IMPERSONATION_MATCHES_LIST: { payload: undefined; result: void }
+    ENSURE_MATCHES_LIST: { payload: undefined; result: Match[] }
+    ENSURE_IMPERSONATION_MATCHES_LIST: { payload: undefined; result: void }
+    REFETCH_MATCHES: { payload: undefined; result: void }
+    /** Stores the match locally (due for upload) and gives it back; refused in read-only mode. */
     SAVE_MATCH: { payload: Match; result: Match }
+    REMOVE_MATCH: { payload: Match; result: void }
+    SAVE_WATCH_MATCH: { payload: Match; result: Match }
+    REMOVE_WATCH_MATCH: { payload: Match; result: void }
+  }
+  interface MutationPayloads {
+    RESET__MATCH__STATE: undefined
+    SET_MATCHES: SetMatchesPayload
+    PATCH_MATCHES_LIST: PatchMatchesPayload
+    /** One guid read back from the storage after a local write. */
+    STORED_MATCH: StoredChange<Match>
+    MATCHES_LOADED: boolean | undefined
+    SET_WATCH_MATCHES: EntityMap<Match>
+    SAVE_WATCH_MATCH: Match
+    REMOVE_WATCH_MATCH: Match
+    PERSIST_WATCH_MATCHES_LIST: number | null | undefined
   }
 }

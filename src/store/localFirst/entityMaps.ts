@@ -1,0 +1,117 @@
+/**
+ * The state's maps of local-first entities (matches, athletes) keep ONE entity object per guid
+ * for as long as the guid is loaded. A reload from the storage or an upload's answer refreshes
+ * that object in place instead of replacing it, so the entity a screen holds is always the
+ * state's own: edits on it are never lost to a reload, and it never goes stale.
+ */
+import { isSamePlain } from '@/records/plain'
+import type { EntityInstance } from '@/model/entity/contract'
+
+export interface GuidEntity extends EntityInstance {
+  readonly guid: string | null
+}
+
+export type EntityMap<E> = Record<string, E>
+/** Maps grouped by the impersonated user's athlete guid (`sourceAthlete`). */
+export type GroupedMaps<E> = Record<string, EntityMap<E>>
+
+/** Makes `target` hold `source`'s data and links; nothing changes when they are equal already. */
+export function refreshEntity<E extends EntityInstance>(target: E, source: E): E {
+  if (target === source) return target
+  if (!isSamePlain(target._data, source._data)) target.update(source._data)
+  if (!isSamePlain(target.__links, source.__links)) target.__links = source.__links
+  return target
+}
+
+/**
+ * The map that a reload makes of `fresh`: in `fresh`'s order, each guid that `current` already
+ * holds keeps its object (refreshed in place). Guids with a local write in flight (`isBusy`)
+ * keep the object as it is: that write's own reload brings them up to date.
+ */
+export function adoptMap<E extends EntityInstance>(
+  current: EntityMap<E> | undefined,
+  fresh: EntityMap<E>,
+  isBusy: (guid: string) => boolean = () => false,
+): EntityMap<E> {
+  const result: EntityMap<E> = {}
+  for (const [guid, entity] of Object.entries(fresh)) {
+    const existing = current !== undefined && Object.hasOwn(current, guid) ? current[guid] : undefined
+    if (existing === undefined) result[guid] = entity
+    else result[guid] = isBusy(guid) ? existing : refreshEntity(existing, entity)
+  }
+  for (const [guid, existing] of Object.entries(current ?? {})) {
+    if (isBusy(guid) && !Object.hasOwn(result, guid)) result[guid] = existing
+  }
+  return result
+}
+
+export function adoptGroups<E extends EntityInstance>(
+  current: GroupedMaps<E>,
+  fresh: GroupedMaps<E>,
+  isBusy: (guid: string) => boolean = () => false,
+): GroupedMaps<E> {
+  const result: GroupedMaps<E> = {}
+  for (const source of new Set([...Object.keys(fresh), ...Object.keys(current)])) {
+    const map = adoptMap(current[source], fresh[source] ?? {}, isBusy)
+    if (Object.hasOwn(fresh, source) || Object.keys(map).length > 0) result[source] = map
+  }
+  return result
+}
+
+/** Puts entities by guid into the map; a guid already held keeps its object, refreshed in place. */
+export function placeEntities<E extends GuidEntity>(map: EntityMap<E>, entities: readonly E[]): void {
+  for (const entity of entities) {
+    if (!entity.guid) continue
+    const existing = Object.hasOwn(map, entity.guid) ? map[entity.guid] : undefined
+    if (existing === undefined) map[entity.guid] = entity
+    else refreshEntity(existing, entity)
+  }
+}
+
+export function mapByGuid<E extends GuidEntity>(entities: readonly E[]): EntityMap<E> {
+  const map: EntityMap<E> = {}
+  for (const entity of entities) if (entity.guid) map[entity.guid] = entity
+  return map
+}
+
+/** Entry of a map, never of its prototype. */
+export function entryIn<E>(map: EntityMap<E> | undefined, guid: string | null | undefined): E | undefined {
+  if (map === undefined || !guid) return undefined
+  const entry = map[guid]
+  return Object.hasOwn(map, guid) ? entry : undefined
+}
+
+/** One guid read back from its storage: its entity, or null when the record is gone or removed. */
+export interface StoredChange<E> {
+  guid: string
+  impersonation: boolean
+  sourceAthlete?: string
+  entity: E | null
+  /** The entity the save was given: it becomes the state's own when the guid is new. */
+  saved?: E
+}
+
+/** Puts a stored change into the own map or the impersonation groups. */
+export function applyStoredChange<E extends GuidEntity>(own: EntityMap<E>, groups: GroupedMaps<E>, change: StoredChange<E>): void {
+  const { guid, impersonation, sourceAthlete, entity, saved } = change
+  if (entity === null) {
+    for (const map of impersonation ? Object.values(groups) : [own]) delete map[guid]
+    return
+  }
+  if (impersonation && !sourceAthlete) return
+  const map = impersonation ? (groups[sourceAthlete as string] ??= {}) : own
+  if (!Object.hasOwn(map, guid) && saved !== undefined) map[guid] = refreshEntity(saved, entity)
+  else placeEntities(map, [entity])
+}
+
+/** Puts entities into the own map, or into the group of `sourceAthlete`. */
+export function patchEntities<E extends GuidEntity>(
+  own: EntityMap<E>,
+  groups: GroupedMaps<E>,
+  entities: readonly E[],
+  impersonation: boolean,
+  sourceAthlete?: string,
+): void {
+  if (!impersonation) placeEntities(own, entities)
+  else if (sourceAthlete) placeEntities((groups[sourceAthlete] ??= {}), entities)
+}

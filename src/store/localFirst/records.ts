@@ -1,0 +1,75 @@
+import type { EntityData, EntityLookup } from '@/model/entity/contract'
+import type { StoredForm, StoredRecord, TimedEntity } from '@/model/storedRecord'
+import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
+
+/** What the match and athlete storages hold. */
+export type EntityRecord = StoredRecord<EntityData, string>
+
+/** A match or an athlete: an entity with a stored form and the local flag `isFinished`. */
+export interface LocalEntity extends TimedEntity {
+  readonly guid: string
+  isFinished: boolean | undefined
+  toStoredData(): StoredForm
+  loadStoredData(record: StoredForm): this
+}
+
+/**
+ * What a listing that replaces a storage keeps: records whose upload is still due, and
+ * unfinished ones (a bout being recorded and its new athletes), which the uploader marks
+ * synchronised without sending, so the server cannot list them.
+ */
+export const isKeptLocally = (record: EntityRecord): boolean => record.synced === false || record.data.isFinished !== true
+
+/** A server copy as the storage keeps it: finished and synchronised. */
+export function serverRecord(entity: LocalEntity, sourceAthlete?: string): EntityRecord {
+  entity.isFinished = true
+  return { ...(entity.toStoredData() as EntityRecord), synced: true, ...(sourceAthlete === undefined ? {} : { sourceAthlete }) }
+}
+
+/** A local change due for upload. */
+export function localRecord(
+  entity: LocalEntity,
+  flags: { modifiedAt?: number; sourceAthlete?: string; deleted?: boolean },
+): EntityRecord {
+  const { sourceAthlete, deleted, modifiedAt } = flags
+  return {
+    ...(entity.toStoredData() as EntityRecord),
+    ...(modifiedAt === undefined ? {} : { modifiedAt }),
+    synced: false,
+    ...(deleted ? { deleted: true } : {}),
+    ...(sourceAthlete === undefined ? {} : { sourceAthlete }),
+  }
+}
+
+export function entityOfRecord<E extends LocalEntity>(Entity: EntityLookup, alias: 'Match' | 'Athlete', record: EntityRecord): E {
+  const entityClass = Entity<E>(alias)
+  if (!entityClass) throw new Error(`No entity class for "${alias}"`)
+  return entityClass.new().loadStoredData(record)
+}
+
+/** Every live record (removals left out), and which guids a local write touched meanwhile. */
+export async function readAllRecords(runner: LocalFirstRunner<EntityRecord>) {
+  const touched = runner.writeMark()
+  const records = (await runner.storage.list()).filter((record) => !record.deleted)
+  return { records, isBusy: (guid: string) => touched(guid) }
+}
+
+/**
+ * The stored record of one guid, or `skip` when a local write of it started or is still going:
+ * that write's own read is the one to use.
+ */
+export async function readOneRecord(runner: LocalFirstRunner<EntityRecord>, guid: string): Promise<EntityRecord | undefined | 'skip'> {
+  const generation = runner.writeGeneration(guid)
+  const record = await runner.storage.findById(guid)
+  if (runner.isWriting(guid) || runner.writeGeneration(guid) !== generation) return 'skip'
+  return record
+}
+
+/** Impersonation storages: entities grouped by their record's `sourceAthlete`, each a map by guid. */
+export function groupBySource<E>(entries: readonly { record: EntityRecord; entity: E }[]): Record<string, Record<string, E>> {
+  const groups: Record<string, Record<string, E>> = {}
+  for (const { record, entity } of entries) {
+    if (record.sourceAthlete) (groups[record.sourceAthlete] ??= {})[record.id] = entity
+  }
+  return groups
+}

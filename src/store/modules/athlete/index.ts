@@ -1,0 +1,202 @@
+/**
+ * Module `athlete`: the own athletes and those of the users a coach or analyst may impersonate.
+ * The twin of the match module (see its header for how entity identity is kept across reloads):
+ * writes go through a runner into a local record storage, listings from the server go into the
+ * storage, and the state is brought level with the storage after each.
+ */
+import type { Module } from 'vuex'
+import type { ListAnswer } from '@/model/entity/contract'
+import type { Athlete } from '@/model/types'
+import { preferNewer } from '@/records'
+import { errorTitle, withFailureNotice } from '@/store/failure'
+import {
+  adoptGroups,
+  adoptMap,
+  applyStoredChange,
+  entryIn,
+  mapByGuid,
+  patchEntities,
+  type EntityMap,
+  type GroupedMaps,
+} from '@/store/localFirst/entityMaps'
+import { localWrites } from '@/store/localFirst/localWrites'
+import { entityOfRecord, groupBySource, isKeptLocally, readAllRecords, serverRecord, type EntityRecord } from '@/store/localFirst/records'
+import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
+import type { AppContext } from '@/startup/appContext'
+import { endSession, markSession } from '@/store/sync/session'
+import { isRefreshDue, singleFlight } from '@/store/throttle'
+import type { MutationPayloads, RootState, StoreGetters } from '@/store/types'
+import { UPDATE_ACL } from '@/utils/permissions'
+import {
+  ATHLETES_LOADED,
+  DELETE_UNUSED_ATHLETES,
+  ENSURE_ATHLETES_LIST,
+  ENSURE_IMPERSONATION_ATHLETES_LIST,
+  FETCH_ATHLETES_LIST,
+  FETCH_IMPERSONATION_ATHLETES_LIST,
+  LOAD_PERSISTED_ATHLETES,
+  LOAD_PERSISTED_IMPERSONATION_ATHLETES,
+  PATCH_ATHLETES_LIST,
+  RESET__ATHLETE__STATE,
+  SAVE_ATHLETE,
+  SET_ATHLETES,
+  STORED_ATHLETE,
+  type AthleteState,
+} from './types'
+
+export * from './types'
+
+export function getDefaultState(): AthleteState {
+  return { athletes: {}, impersonationAthletes: {}, areAthletesLoaded: false, areImpersonationAthletesLoaded: false }
+}
+
+const OWN_PREFIX = 'api.app.athlete.'
+const IMPERSONATION_PREFIX = 'api.app.athlete.impersonate.'
+
+/** By name, comparing character codes (upper case before lower case); unnamed last; ties keep the map's order. */
+export function orderedByName(athletes: readonly Athlete[]): Athlete[] {
+  return [...athletes].sort((a, b) => {
+    if (!a.name || !b.name) return (a.name ? 0 : 1) - (b.name ? 0 : 1)
+    return a.name < b.name ? -1 : a.name > b.name ? 1 : 0
+  })
+}
+
+const finishedOrdered = (map: EntityMap<Athlete>) => orderedByName(Object.values(map).filter((athlete) => athlete.isFinished === true))
+
+type Getters = Pick<
+  StoreGetters,
+  | 'userAthletesSource'
+  | 'impersonatedAthletesSource'
+  | 'userAthletes'
+  | 'impersonatedAthletes'
+  | 'athletes'
+  | 'athletesSource'
+  | 'athletesByGuid'
+  | 'areAthletesLoaded'
+  | 'areImpersonationAthletesLoaded'
+>
+
+type Context = StoreActionContext<AthleteState>
+
+export function createAthleteModule(context: Partial<AppContext>): Module<AthleteState, RootState> {
+  const services = localFirstServices(context)
+  const runnerOf = (impersonation: boolean) => required(services, impersonation ? 'ImpersonationAthleteSync' : 'AthleteSync')
+  const makeAthlete = (record: EntityRecord) => entityOfRecord<Athlete>(required(services, 'Entity'), 'Athlete', record)
+  const impersonatedAthleteGuid = (getters: StoreGetters) => getters.impersonatedUser?.athleteGuid ?? undefined
+  const { storeLocally } = localWrites<Athlete>({ services, alias: 'Athlete', runnerOf, storedMutation: STORED_ATHLETE, millisecondTimes: false })
+
+  const getters: { [K in keyof Getters]: (state: AthleteState, getters: StoreGetters) => Getters[K] } = {
+    userAthletesSource: (state) => state.athletes,
+    impersonatedAthletesSource: (state, all) => entryIn(state.impersonationAthletes, all.impersonatedUser?.athleteGuid) ?? {},
+    userAthletes: (_state, all) => finishedOrdered(all.userAthletesSource),
+    impersonatedAthletes: (_state, all) => finishedOrdered(all.impersonatedAthletesSource),
+    athletes: (_state, all) => (all.impersonatedUser ? all.impersonatedAthletes : all.userAthletes),
+    athletesSource: (_state, all) => (all.impersonatedUser ? all.impersonatedAthletesSource : all.userAthletesSource),
+    athletesByGuid: (_state, all) => all.athletesSource ?? {},
+    areAthletesLoaded: (state) => state.areAthletesLoaded,
+    areImpersonationAthletesLoaded: (state) => state.areImpersonationAthletesLoaded,
+  }
+
+  const mutations: { [K in keyof MutationPayloads]?: (state: AthleteState, payload: MutationPayloads[K]) => void } = {
+    [RESET__ATHLETE__STATE]: (state) => {
+      endSession()
+      Object.assign(state, getDefaultState())
+    },
+    [SET_ATHLETES]: (state, { athletes, impersonation, busy }) => {
+      if (impersonation) state.impersonationAthletes = adoptGroups(state.impersonationAthletes, athletes as GroupedMaps<Athlete>, busy)
+      else state.athletes = adoptMap(state.athletes, athletes as EntityMap<Athlete>, busy)
+    },
+    [PATCH_ATHLETES_LIST]: (state, { athletes, impersonation = false, sourceAthlete }) => {
+      patchEntities(state.athletes, state.impersonationAthletes, athletes, impersonation, sourceAthlete)
+    },
+    [STORED_ATHLETE]: (state, change) => {
+      applyStoredChange(state.athletes, state.impersonationAthletes, change)
+    },
+    [ATHLETES_LOADED]: (state, impersonation = false) => {
+      if (impersonation) state.areImpersonationAthletesLoaded = true
+      else state.areAthletesLoaded = true
+    },
+  }
+
+  const route = (impersonation: boolean, name: string) => `${impersonation ? IMPERSONATION_PREFIX : OWN_PREFIX}${name}`
+
+  const actions = {
+    async [LOAD_PERSISTED_ATHLETES]({ commit, getters: all }: Context, impersonation = false) {
+      const session = markSession(all)
+      const { records, isBusy } = await readAllRecords(runnerOf(impersonation))
+      if (!session.isCurrent()) return
+      const entries = records.filter((record) => !isBusy(record.id)).map((record) => ({ record, entity: makeAthlete(record) }))
+      const athletes = impersonation ? groupBySource(entries) : mapByGuid(entries.map(({ entity }) => entity))
+      commit(SET_ATHLETES, { athletes, impersonation, busy: isBusy })
+    },
+    [LOAD_PERSISTED_IMPERSONATION_ATHLETES]: ({ dispatch }: Context) => dispatch(LOAD_PERSISTED_ATHLETES, true),
+
+    /** Asks the server to delete the athletes no match uses; a failure is logged and changes nothing. */
+    [DELETE_UNUSED_ATHLETES]: singleFlight(async ({ getters: all }: Context, impersonation: boolean = false) => {
+      if (impersonation && !all.impersonatedUser) return false
+      try {
+        return await callModeRoute(services, route(impersonation, 'delete_unused_athletes'), impersonation ? impersonatedAthleteGuid(all) : undefined)
+      } catch (error) {
+        console.error(error)
+        return undefined
+      }
+    }),
+
+    [FETCH_ATHLETES_LIST]: singleFlight(async ({ commit, dispatch, getters: all }: Context, impersonation: boolean = false) => {
+      if (impersonation) return dispatch(FETCH_IMPERSONATION_ATHLETES_LIST)
+      const session = markSession(all)
+      await dispatch(DELETE_UNUSED_ATHLETES, false)
+      const written = await withFailureNotice(services, errorTitle(FETCH_ATHLETES_LIST), async () => {
+        const { data } = await callModeRoute<ListAnswer<Athlete>>(services, route(false, 'listing'), undefined)
+        if (!session.isCurrent()) return false
+        commit(ATHLETES_LOADED, false)
+        await runnerOf(false).storage.replaceAll(data.map((athlete) => serverRecord(athlete)), preferNewer, isKeptLocally)
+        commit(UPDATE_ACL as keyof MutationPayloads, { links: {}, section: 'athletes' } as never)
+        return true
+      })
+      if (written) await dispatch(LOAD_PERSISTED_ATHLETES, false)
+      return all.userAthletes
+    }),
+
+    [FETCH_IMPERSONATION_ATHLETES_LIST]: singleFlight(async ({ commit, dispatch, getters: all }: Context) => {
+      const session = markSession(all)
+      await dispatch(DELETE_UNUSED_ATHLETES, true)
+      const written = await withFailureNotice(services, errorTitle(FETCH_IMPERSONATION_ATHLETES_LIST), async () => {
+        const collected: EntityRecord[] = []
+        for (const user of all.impersonableUsers) {
+          const athleteGuid = user.athleteGuid ?? undefined
+          const { data } = await callModeRoute<ListAnswer<Athlete>>(services, route(true, 'listing'), impersonatedAthleteGuid(all), { athleteGuid })
+          if (!session.isCurrent()) return false
+          collected.push(...data.map((athlete) => serverRecord(athlete, athleteGuid)))
+          commit(ATHLETES_LOADED, true)
+        }
+        if (!session.isCurrent()) return false
+        await runnerOf(true).storage.replaceAll(collected, preferNewer, isKeptLocally)
+        return true
+      })
+      if (written) await dispatch(LOAD_PERSISTED_IMPERSONATION_ATHLETES)
+    }),
+
+    async [ENSURE_ATHLETES_LIST]({ state, dispatch, getters: all }: Context) {
+      if (isRefreshDue(required(services, 'keepAlive'), ENSURE_ATHLETES_LIST, state.areAthletesLoaded)) return dispatch(FETCH_ATHLETES_LIST)
+      return all.userAthletes
+    },
+    async [ENSURE_IMPERSONATION_ATHLETES_LIST]({ state, dispatch }: Context) {
+      if (isRefreshDue(required(services, 'keepAlive'), ENSURE_IMPERSONATION_ATHLETES_LIST, state.areImpersonationAthletesLoaded)) {
+        await dispatch(FETCH_IMPERSONATION_ATHLETES_LIST)
+      }
+    },
+
+    async [SAVE_ATHLETE](context: Context, athlete: Athlete) {
+      await storeLocally(context, athlete, SAVE_ATHLETE)
+      return athlete
+    },
+  }
+
+  return {
+    state: getDefaultState,
+    getters: getters as unknown as Module<AthleteState, RootState>['getters'],
+    mutations: mutations as Module<AthleteState, RootState>['mutations'],
+    actions: actions as unknown as Module<AthleteState, RootState>['actions'],
+  }
+}
