@@ -1,6 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { domReady } from '@/utils/domReady'
 import { setAppStore } from '@/store/appStore'
+import { INIT_APP } from '@/store/modules/app'
 import { requireContextKey } from './appContext'
 import { buildAppContext } from './pluginChain'
 import type { BuildingContext } from './plugin'
@@ -21,9 +22,7 @@ export async function createApp(vueApp: VueApp, initialContext: BuildingContext)
     setAppStore(store)
     // Key names only: the store's state holds the session token.
     console.log('appContext', Object.keys(context))
-    // The app module, which brings INIT_APP, joins the store in a later step; until then there is nothing to load.
-    const { _actions: actions } = store as unknown as { _actions: Record<string, unknown> }
-    if ('INIT_APP' in actions) await (store.dispatch as (type: string) => Promise<unknown>)('INIT_APP')
+    await store.dispatch(INIT_APP)
     await domReady()
     window.vm = vueApp.mount('#app')
   } catch (error) {
