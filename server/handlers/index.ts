@@ -1,7 +1,13 @@
 import type { RouteHandlers } from './types'
 import { configurationHandlers } from './configuration'
+import { matchHandlers } from './matches'
+import { athleteHandlers } from './athletes'
+import { impersonationHandlers } from './impersonation'
 
 /** Every handled route; a route of the table without a handler answers 501. */
 export const handlers: RouteHandlers = {
   ...configurationHandlers,
+  ...matchHandlers,
+  ...athleteHandlers,
+  ...impersonationHandlers,
 }
