@@ -14,9 +14,13 @@ declare module 'vue' {
     $filters: FilterSet
     $store: AppStore
   }
-  /** Ionic places a child in a toolbar by the web-component `slot` attribute. */
+  /**
+   * Ionic places a child in a toolbar by the web-component `slot` attribute. Its components
+   * declare no click event, yet a tap on one bubbles from its element like any click.
+   */
   interface AllowedComponentProps {
     slot?: string
+    onClick?: (event: MouseEvent) => void
   }
 }
 
