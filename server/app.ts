@@ -90,6 +90,7 @@ export class StandIn {
                 query: request.query as Record<string, string>,
                 body: request.body,
                 headers: request.headers as Record<string, string | undefined>,
+                testMode: this.options.testMode === true,
               },
               this.state,
             )

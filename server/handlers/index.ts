@@ -1,5 +1,6 @@
 import type { RouteHandlers } from './types'
 import { configurationHandlers } from './configuration'
+import { accountHandlers } from './account'
 import { matchHandlers } from './matches'
 import { athleteHandlers } from './athletes'
 import { impersonationHandlers } from './impersonation'
@@ -7,6 +8,7 @@ import { impersonationHandlers } from './impersonation'
 /** Every handled route; a route of the table without a handler answers 501. */
 export const handlers: RouteHandlers = {
   ...configurationHandlers,
+  ...accountHandlers,
   ...matchHandlers,
   ...athleteHandlers,
   ...impersonationHandlers,

@@ -5,6 +5,8 @@ export interface HandlerRequest {
   query: Record<string, string>
   body: unknown
   headers: Record<string, string | undefined>
+  /** The stand-in runs for the end-to-end tests: test-only credentials are accepted. */
+  testMode?: boolean
 }
 
 export interface HandlerResult {
