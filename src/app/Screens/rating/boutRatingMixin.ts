@@ -1,0 +1,81 @@
+import { defineComponent } from 'vue'
+import { MatchByGuidMixin } from '@/app/mixins/MatchByGuidMixin'
+import type { Match } from '@/model/types'
+import { ADS_BUS_EVENTS } from '@/platform/ads/ads'
+import { REMOVE_MATCH } from '@/store/modules/match/types'
+import { CATEGORY__DASHBOARD, SET_CURRENT_CATEGORY, type ResetScreensPayload } from '@/store/modules/navigation/types'
+import { captureBout, finishBout, type BoutSnapshot } from './finishing'
+
+/** How a rating screen clears away its bout, and what the dashboard keeps afterwards. */
+export interface BoutResets {
+  bout: ResetScreensPayload
+  dashboard: ResetScreensPayload
+}
+
+/** After a full bout: its whole category goes, and the dashboard starts anew. */
+export const FULL_BOUT_RESETS: BoutResets = {
+  bout: {},
+  dashboard: { category: CATEGORY__DASHBOARD },
+}
+
+/** After a score-only or body-zone bout: back to the score-type screen, which goes too when it can. */
+export const SIMPLE_BOUT_RESETS: BoutResets = {
+  bout: { componentName: 'MatchScoreTypeSelectorScreen' },
+  dashboard: { category: CATEGORY__DASHBOARD, componentName: 'DashboardScreen' },
+}
+
+/** Rating, saving and discarding of the bout of `matchGuid`, shared by the rating screens. */
+export function boutRatingMixin(resets: BoutResets) {
+  return defineComponent({
+    mixins: [MatchByGuidMixin],
+    data() {
+      return {
+        /** Set once save or discard has started: a second tap must not end the bout twice. */
+        ending: false,
+      }
+    },
+    methods: {
+      /** Every rating or note change is saved at once, with every other edit made so far. */
+      onRatingInput(match: Match) {
+        this.match = match
+      },
+      processSynchronization(bout: BoutSnapshot): Promise<Match> {
+        return finishBout(this.$store, this.$appContext, bout)
+      },
+      async reset() {
+        await this.resetScreens(resets.bout)
+        await this.popScreen()
+      },
+      async showDashboard() {
+        await this.$store.dispatch(SET_CURRENT_CATEGORY, CATEGORY__DASHBOARD)
+        await this.resetScreens(resets.dashboard)
+      },
+      showAd() {
+        this.$bus.emit(ADS_BUS_EVENTS.showInterstitial)
+      },
+      async save() {
+        const match = this.match
+        if (!match || this.ending) return
+        this.ending = true
+        // The finishing writes go on after this screen is gone; their failure has its own notice.
+        this.processSynchronization(captureBout(this.$store, match)).catch((error: unknown) =>
+          console.error('Finishing the match failed; it stays on the device unfinished', error),
+        )
+        await this.reset()
+        await this.showDashboard()
+        this.showAd()
+        this.$appContext.analytics?.logEvent('match_save')
+      },
+      async discard() {
+        const match = this.match
+        if (!match || this.ending) return
+        this.ending = true
+        await this.reset()
+        await this.$store.dispatch(REMOVE_MATCH, match)
+        await this.showDashboard()
+        this.showAd()
+        this.$appContext.analytics?.logEvent('match_discard')
+      },
+    },
+  })
+}
