@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { localFirstStore } from '@/store/localFirst/testing'
+import type { EntityRecord } from '@/store/localFirst/records'
+import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
+import type { RecordStorage } from '@/records'
+import type { ImpersonableUserRecord } from '@/store/sync/syncPlugin'
+
+const COACH = 'ROLE_ORGANIZATION_COACH'
+const ANALYST = 'ROLE_ORGANIZATION_ANALYST'
+
+function impersonationHarness(roles: string[]) {
+  const harness = localFirstStore({
+    'api.app.athlete.impersonate.delete_unused_athletes': () => null,
+    'api.app.athlete.impersonate.listing': () => ({ data: [] }),
+    'api.app.match.impersonate.listing': () => ({ data: [] }),
+  })
+  harness.auth.loggedUser = { id: 1 }
+  harness.auth.myRoles = roles
+  const user = (id: number) => harness.classOf('ImpersonableUser').new({ id, name: `User ${id}`, email: null, athleteGuid: `athlete-${id}` })
+  harness.stubs['api.app.user.impersonable.listing'] = () => ({ data: [user(1), user(12), user(13)] })
+  const runner = (key: string) => harness.context[key] as LocalFirstRunner<EntityRecord>
+  return { ...harness, runner }
+}
+
+describe('impersonation store', () => {
+  it('asks nothing for a user with neither organization role', async () => {
+    const harness = impersonationHarness(['ROLE_USER'])
+    await harness.store.dispatch('ENSURE_IMPERSONABLE_USERS')
+    expect(harness.calls).toEqual([])
+    expect(harness.store.getters.impersonableUsers).toEqual([])
+  })
+
+  it('offers a coach only the other users; the choice switches getters and saves, and a restart restores it', async () => {
+    const harness = impersonationHarness([COACH])
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    expect(harness.store.getters.impersonableUsers.map((user) => user.id)).toEqual([12, 13])
+    expect(harness.calls.map((call) => call.route)).toContain('api.app.match.impersonate.listing')
+
+    const own = harness.match()
+    await harness.store.dispatch('SAVE_MATCH', own)
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 12)
+    expect(harness.store.getters.isUserImpersonated).toBe(true)
+    expect(harness.store.getters.readOnlyMode).toBe(false)
+    expect(harness.store.getters.matches).toEqual([])
+
+    const theirs = harness.match()
+    await harness.store.dispatch('SAVE_MATCH', theirs)
+    expect(await harness.runner('ImpersonationMatchSync').storage.findById(theirs.guid)).toMatchObject({ sourceAthlete: 'athlete-12', synced: false })
+    expect(await harness.runner('MatchSync').storage.findById(theirs.guid)).toBeUndefined()
+    expect(harness.store.getters.matches.map((match) => match.guid)).toEqual([theirs.guid])
+
+    harness.store.commit('SET_IMPERSONATED_USER_ID', null)
+    await harness.store.dispatch('LOAD_PERSISTED_IMPERSONABLE_USERS')
+    expect(harness.store.getters.impersonatedUser?.id).toBe(12)
+
+    await harness.store.dispatch('CANCEL_IMPERSONATION')
+    expect(harness.store.getters.matches.map((match) => match.guid)).toEqual([own.guid])
+    const usersStorage = harness.context.ImpersonableUsersStorage as RecordStorage<ImpersonableUserRecord>
+    expect((await usersStorage.list()).some((record) => record.impersonated)).toBe(false)
+  })
+
+  it.each([
+    ['an analyst', [ANALYST], true],
+    ['a coach', [COACH], false],
+    ['a coach and analyst', [COACH, ANALYST], false],
+  ])('%s who impersonates has readOnlyMode %s, and read-only refuses every write', async (_who, roles, readOnly) => {
+    const harness = impersonationHarness(roles)
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 13)
+    expect(harness.store.getters.readOnlyMode).toBe(readOnly)
+    if (!readOnly) return
+    await expect(harness.store.dispatch('SAVE_MATCH', harness.match())).rejects.toThrow('read-only')
+    await expect(harness.store.dispatch('SAVE_ATHLETE', harness.athlete())).rejects.toThrow('read-only')
+    await expect(harness.store.dispatch('REMOVE_MATCH', harness.match())).rejects.toThrow('read-only')
+    expect(await harness.runner('ImpersonationMatchSync').storage.list()).toEqual([])
+  })
+
+  it('leaves nobody impersonated when the chosen id is no longer listed', async () => {
+    const harness = impersonationHarness([COACH])
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 99)
+    expect(harness.store.getters.impersonatedUserId).toBe(99)
+    expect(harness.store.getters.impersonatedUser).toBeUndefined()
+    expect(harness.store.getters.isUserImpersonated).toBe(false)
+  })
+})
