@@ -1,0 +1,122 @@
+import { test, expect, type Page } from '../support/fixtures'
+import { authTop, currentScreenName, fillLogin, NOVA, openLogin, registerAccount, tab, type RootView } from './shellPage'
+
+interface PersistentView extends RootView {
+  $appContext: { persistent: { persistData(key: string, value: unknown): Promise<void> } }
+}
+
+/** Records of a record storage, read straight from the device's database. */
+function storedRecords(page: Page, storage: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open(`syncmanager_${name}`)
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          const count = db.transaction('objects').objectStore('objects').count()
+          count.onsuccess = () => {
+            db.close()
+            resolve(count.result)
+          }
+        }
+      }),
+    storage,
+  )
+}
+
+function putRecord(page: Page, storage: string, id: string): Promise<void> {
+  return page.evaluate(
+    ([name, key]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`syncmanager_${name}`)
+        open.onsuccess = () => {
+          const db = open.result
+          const transaction = db.transaction('objects', 'readwrite')
+          transaction.objectStore('objects').put({ id: key, data: { guid: key }, createdAt: 0, modifiedAt: 0, synced: true })
+          transaction.oncomplete = () => {
+            db.close()
+            resolve()
+          }
+          transaction.onerror = () => reject(transaction.error)
+        }
+      }),
+    [storage, id] as const,
+  )
+}
+
+const storedKey = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key)
+
+async function signIn(page: Page) {
+  await openLogin(page)
+  await fillLogin(page, NOVA.email, NOVA.password)
+  await authTop(page).getByRole('button', { name: 'Log in' }).click()
+  await expect(tab(page, 'MATCH')).toBeVisible()
+}
+
+type RecordedEvent = { name: string; params: Record<string, unknown> }
+const screenViews = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __analytics?: RecordedEvent[] }).__analytics ?? [])
+      .filter((event) => event.name === 'screen_view')
+      .map((event) => event.params.screen_name),
+  )
+
+test.describe('root view', () => {
+  test('a start without a signed-in user clears the record storages and keeps the watch matches', async ({ page, openApp }) => {
+    await openApp()
+    await expect(authTop(page).getByRole('button', { name: 'Registration' })).toBeVisible()
+    const watchMatches = { 7: { 'a-guid': '{"guid":"a-guid"}' } }
+    await page.evaluate(async (value) => {
+      const { persistent } = (window as unknown as { vm: PersistentView }).vm.$appContext
+      await persistent.persistData('WATCH_MATCHES', value)
+      await persistent.persistData('SCREEN_STACK', [{ category: 'dashboard', screen: { componentName: 'DashboardScreen', props: {} } }])
+    }, watchMatches)
+    await putRecord(page, 'Match', 'match-1')
+    await putRecord(page, 'Athlete', 'athlete-1')
+    await expect.poll(() => storedKey(page, 'SCREEN_STACK')).not.toBeNull()
+
+    await openApp()
+
+    await expect.poll(() => storedRecords(page, 'Match')).toBe(0)
+    await expect.poll(() => storedRecords(page, 'Athlete')).toBe(0)
+    expect(JSON.parse((await storedKey(page, 'WATCH_MATCHES')) ?? 'null')).toEqual(watchMatches)
+    expect(await storedKey(page, 'SCREEN_STACK')).toBeNull()
+    await expect(authTop(page).getByRole('button', { name: 'Registration' })).toBeVisible()
+  })
+
+  test('a start with a signed-in user shows the personal area at once', async ({ page, openApp, server }) => {
+    await registerAccount(server)
+    await openApp()
+    await signIn(page)
+    await expect.poll(() => storedKey(page, 'LOGGED_USER')).not.toBeNull()
+
+    await openApp()
+
+    await expect(tab(page, 'MATCH')).toBeVisible()
+    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+    // The sign-in area is there, under the personal area, never on top.
+    await expect(page.locator('.app-root > .page-stack__page:not([inert])')).toHaveCount(1)
+    await expect(page.locator('.app-root > .page-stack__page:not([inert]) .personal-area')).toBeVisible()
+  })
+
+  test('a screen current for 300 ms is logged once as a screen view; one passed through quickly is not', async ({ page, openApp, server }) => {
+    await registerAccount(server)
+    await openApp()
+    await signIn(page)
+    await expect.poll(() => screenViews(page)).toContain('MatchScoreTypeSelectorScreen')
+
+    await page.evaluate(async () => {
+      const store = (window as unknown as { vm: RootView }).vm.$store
+      await store.dispatch('PUSH_SCREEN', { category: 'settings', screen: { componentName: 'SettingsScreen', props: {} } })
+      await new Promise((done) => setTimeout(done, 50))
+      await store.dispatch('PUSH_SCREEN', { category: 'settings', screen: { componentName: 'AthletesListScreen', props: {} } })
+    })
+    await page.waitForTimeout(800)
+
+    const views = await screenViews(page)
+    expect(views.filter((name) => name === 'AthletesListScreen')).toHaveLength(1)
+    expect(views).not.toContain('SettingsScreen')
+    expect(views.filter((name) => name === 'MatchScoreTypeSelectorScreen')).toHaveLength(1)
+  })
+})
