@@ -1,0 +1,35 @@
+import type { RgbColor } from '@/app/Components/Dummy/colors'
+import type { Athlete, Match, Side } from '@/model/types'
+import type { StatisticsOverview } from '@/model/domain'
+
+export type CardKind = 'yellow' | 'red'
+
+export interface ScoreboardCard {
+  kind: CardKind
+  count: number
+  background: RgbColor
+  color: RgbColor
+}
+
+const CARD_KINDS: Record<CardKind, { background: RgbColor; color: RgbColor; count(overview: StatisticsOverview): number }> = {
+  yellow: { background: { r: 239, g: 219, b: 17 }, color: { r: 0, g: 0, b: 0 }, count: (overview) => overview.yellowCardSign },
+  // Red cards of the full and body-zone recordings (with a point) and of the score-only one (without) add up.
+  red: { background: { r: 214, g: 13, b: 13 }, color: { r: 255, g: 255, b: 255 }, count: (overview) => overview.redCard + overview.redCardSign },
+}
+
+/** Outermost first: the yellow card stands at the outer end on both sides. */
+const OUTER_TO_INNER: readonly CardKind[] = ['yellow', 'red']
+
+/**
+ * The cards one side of the scoreboard shows, outermost first; only kinds with a count above 0.
+ * A side whose athlete is not stored (or no longer on the match) shows none.
+ */
+export function scoreboardCards(match: Match, athlete: Athlete | undefined, side: Side): ScoreboardCard[] {
+  const guidOnSide = side === 'left' ? match.athleteLeftGuid : match.athleteRightGuid
+  if (!athlete || athlete.guid !== guidOnSide) return []
+  const overview = match.getStatisticsOverview(athlete)
+  return OUTER_TO_INNER.map((kind) => {
+    const { background, color, count } = CARD_KINDS[kind]
+    return { kind, count: count(overview), background, color }
+  }).filter((card) => card.count > 0)
+}
