@@ -1,0 +1,55 @@
+import { test, expect, type Page } from '../support/fixtures'
+import { deviceRecords, getterGuids, saveMatch, signInThroughStore, type PageStore, type TestUser } from './session'
+
+const COACH: TestUser = { id: 1, email: 'coach@example.test', name: 'Coach', athleteGuid: 'athlete-coach', roles: ['ROLE_USER', 'ROLE_ORGANIZATION_COACH'] }
+const PUPIL: TestUser = { id: 12, email: 'pupil@example.test', name: 'Pupil', athleteGuid: 'athlete-12', roles: ['ROLE_USER'] }
+const OTHER: TestUser = { id: 13, email: 'other@example.test', name: 'Other', athleteGuid: 'athlete-13', roles: ['ROLE_USER'] }
+
+const store = (page: Page) => ({
+  dispatch: (type: string, payload?: unknown) =>
+    page.evaluate(([name, value]) => (window as unknown as { vm: { $store: PageStore } }).vm.$store.dispatch(name as string, value).then(() => undefined), [type, payload] as const),
+  getter: <T>(name: string) => page.evaluate((getter) => JSON.parse(JSON.stringify((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters[getter] ?? null)) as T, name),
+  /** The `id` of a getter's entity, or of each entity of its list. */
+  ids: (name: string) =>
+    page.evaluate((getter) => {
+      const value = (window as unknown as { vm: { $store: PageStore } }).vm.$store.getters[getter] as { id: number } | { id: number }[] | undefined
+      return Array.isArray(value) ? value.map((user) => user.id) : (value?.id ?? null)
+    }, name),
+})
+
+test('a coach impersonates another user through the store, the choice survives a reload and the reset ends it', async ({ page, server, openApp }) => {
+  const pupilMatch = { guid: 'pupil-match', note: 'pupil bout', matchDateTime: '2024-03-01T10:00:00Z', athleteLeftGuid: PUPIL.athleteGuid }
+  await signInThroughStore(
+    page,
+    server,
+    openApp,
+    COACH,
+    { impersonable: { 1: [1, 12, 13] }, matches: [{ ownerId: PUPIL.id, entity: pupilMatch }] },
+    [PUPIL, OTHER],
+  )
+  const { dispatch, getter, ids } = store(page)
+  await dispatch('FETCH_IMPERSONABLE_USERS')
+  expect(await ids('impersonableUsers')).toEqual([12, 13])
+
+  await dispatch('SET_IMPERSONATED_USER_ID', 12)
+  await dispatch('FETCH_IMPERSONATION_MATCHES_LIST')
+  expect(await getter('isUserImpersonated')).toBe(true)
+  expect(await getterGuids(page, 'matches')).toEqual(['pupil-match'])
+
+  const recorded = await saveMatch(page, { note: 'recorded by the coach' })
+  expect((await deviceRecords(page, 'ImpersonationMatch')).find((record) => record.id === recorded)).toMatchObject({ data: { note: 'recorded by the coach' } })
+  expect((await deviceRecords(page, 'Match')).some((record) => record.id === recorded)).toBe(false)
+  await expect
+    .poll(() => server.requests().some((request) => request.method === 'PUT' && request.path === `/api/v1/app/matches/${recorded}/impersonate/${PUPIL.athleteGuid}`))
+    .toBe(true)
+
+  await page.reload()
+  await expect.poll(() => page.evaluate(() => typeof (window as { vm?: unknown }).vm)).toBe('object')
+  await expect.poll(() => ids('impersonatedUser')).toBe(12)
+  expect((await getterGuids(page, 'matches')).sort()).toEqual(['pupil-match', recorded].sort())
+
+  await dispatch('RESET__STATES')
+  expect(await ids('impersonatedUser')).toBeNull()
+  expect(await deviceRecords(page, 'ImpersonationMatch')).toEqual([])
+  expect(await deviceRecords(page, 'ImpersonationAthlete')).toEqual([])
+})
