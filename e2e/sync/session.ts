@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { StandInHandle } from '../support/fixtures'
 
-export interface TestUser {
+export type TestUser = {
   id: number
   email: string
   name: string
