@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { openSignedIn } from '../support/accounts'
 import type { ScreenCrate } from '../../src/store/modules/navigation/types'
 import type { AppStore } from '../../src/store/types'
 
@@ -36,9 +37,9 @@ const topPage = (page: Page) => shownPane(page).locator('.page-stack__page:not([
 const screenTitle = (page: Page, name: string) => topPage(page).getByText(name, { exact: true })
 
 test.describe('navigator', () => {
-  test.beforeEach(async ({ openApp, page }) => {
-    await openApp()
-    await expect.poll(() => page.evaluate(() => Boolean((window as { vm?: unknown }).vm))).toBe(true)
+  test.beforeEach(async ({ openApp, page, server }) => {
+    // The navigator belongs to the personal area, which shows only while a user is signed in.
+    await openSignedIn(page, server, openApp)
   })
 
   test('the first open of a tab shows its default screen and leaves the others empty', async ({ page }) => {

@@ -2,11 +2,21 @@ import { expect, type Page } from '../support/fixtures'
 import type { StandInHandle } from '../support/fixtures'
 import type { AppStore } from '../../src/store/types'
 
+export { NOVA, registerAccount } from '../support/accounts'
+
 export interface RootView {
   $store: AppStore
 }
 
-export const SCREENSHOTS = 'e2e-output'
+const SCREENSHOTS = 'e2e-output'
+
+/** A picture of the screen once the slides and the loading dialog are gone. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.page-stack-slide-enter-active, .page-stack-slide-leave-active')).toHaveCount(0)
+  await expect(page.locator('ion-modal.loading-dialog.show-modal')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SCREENSHOTS}/shell-${name}.png` })
+}
 
 /** The screen on top of the sign-in area's own stack. */
 export const authTop = (page: Page) => page.locator('.auth > .page-stack__page:not([inert])').last()
@@ -27,25 +37,6 @@ export async function isSignedIn(page: Page): Promise<boolean> {
 /** The store's sign-out, which the settings screen will offer. */
 export async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.dispatch('LOGOUT'))
-}
-
-export interface Account {
-  name: string
-  email: string
-  password: string
-}
-
-export const NOVA: Account = { name: 'Nova Quill', email: 'nova@example.com', password: 'en-garde-42' }
-
-/** An account that exists before the test opens the app, made the way the app makes one. */
-export async function registerAccount(server: StandInHandle, account: Account = NOVA): Promise<void> {
-  const response = await fetch(`${server.apiUrl}/api/v1/authentication/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
-  })
-  expect(response.ok, `registering ${account.email}`).toBe(true)
-  server.standIn.requests.length = 0
 }
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { test, expect } from '../support/fixtures'
-import { authTop, currentScreenName, fillLogin, isSignedIn, NOVA, openLogin, personalTop, registerAccount, requestsOf, SCREENSHOTS, signOut, tab } from './shellPage'
+import { authTop, currentScreenName, fillLogin, isSignedIn, NOVA, openLogin, personalTop, registerAccount, requestsOf, screenshot, signOut, tab } from './shellPage'
 
 test.describe('sign-in area', () => {
   test('a new user registers, lands on the match tab, signs out and signs in again', async ({ page, openApp, server }) => {
     await openApp()
     await expect(authTop(page).getByRole('button', { name: 'Registration' })).toBeVisible()
-    await page.screenshot({ path: `${SCREENSHOTS}/shell-landing.png` })
+    await screenshot(page, 'landing')
 
     await authTop(page).getByRole('button', { name: 'Registration' }).click()
     const registration = authTop(page)
@@ -13,7 +13,7 @@ test.describe('sign-in area', () => {
     await registration.getByLabel('Name').fill(NOVA.name)
     await registration.getByLabel('E-mail').fill(NOVA.email)
     await registration.getByLabel('Password').fill(NOVA.password)
-    await page.screenshot({ path: `${SCREENSHOTS}/shell-registration.png` })
+    await screenshot(page, 'registration')
     await registration.getByRole('button', { name: 'Register' }).click()
 
     await expect(tab(page, 'MATCH')).toHaveAttribute('aria-current', 'page')
@@ -22,7 +22,7 @@ test.describe('sign-in area', () => {
       { name: NOVA.name, email: NOVA.email, password: NOVA.password },
     ])
     await expect(personalTop(page)).toBeVisible()
-    await page.screenshot({ path: `${SCREENSHOTS}/shell-personal-area.png` })
+    await screenshot(page, 'personal-area')
 
     await signOut(page)
     // The registration screen that was left under the personal area, without the password.
@@ -47,7 +47,7 @@ test.describe('sign-in area', () => {
     await registerAccount(server)
     await openApp()
     await openLogin(page)
-    await page.screenshot({ path: `${SCREENSHOTS}/shell-login.png` })
+    await screenshot(page, 'login')
     await fillLogin(page, 'Nova@Example.com', NOVA.password)
     await authTop(page).getByLabel('Password').press('Enter')
 
