@@ -80,7 +80,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       loggedUser: null,
       resetPasswordToken: null,
       waitForLoginCallback: null,
-      authToken: services.persistent?.token.read() ?? null,
+      authToken: services.persistent?.token?.read() ?? null,
     }
   }
 
