@@ -1,0 +1,111 @@
+import { expect, type Page } from '../support/fixtures'
+
+/** What the tests read of the app's state, through the root view the test build exposes. */
+export interface StoreView {
+  vm: {
+    $store: {
+      getters: Record<string, unknown> & {
+        currentCategory: string
+        currentScreenCrate?: { screen: { componentName: string; props: Record<string, unknown> } }
+        matchesByGuid: Record<string, { _data: Record<string, unknown> }>
+        athletesByGuid: Record<string, { _data: Record<string, unknown> }>
+        actionTypeByCategoryAndCodeName(category: string | null, codeName: string): { id: number } | undefined
+      }
+      dispatch(type: string, payload?: unknown): Promise<unknown>
+    }
+  }
+}
+
+/** The page on top of the pane that shows. */
+export const topPage = (page: Page) => page.locator('.personal-area .category:visible .page-stack__page:not([inert])').last()
+
+export const currentScreen = (page: Page) =>
+  page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentScreenCrate?.screen.componentName)
+
+export const currentCategory = (page: Page) => page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentCategory)
+
+/** The data record of the bout that the current screen is about. */
+export async function boutGuid(page: Page): Promise<string> {
+  const guid = await page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentScreenCrate?.screen.props.matchGuid)
+  expect(typeof guid).toBe('string')
+  return guid as string
+}
+
+export const matchData = (page: Page, guid: string) =>
+  page.evaluate((guid) => JSON.parse(JSON.stringify((window as unknown as StoreView).vm.$store.getters.matchesByGuid[guid]?._data ?? null)), guid)
+
+/** The stored record of a match, straight from the device's storage. */
+export function storedMatch(page: Page, guid: string): Promise<{ synced: boolean; data: Record<string, unknown> } | undefined> {
+  return page.evaluate(
+    (guid) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('syncmanager_Match')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const request = open.result.transaction('objects').objectStore('objects').get(guid)
+          request.onsuccess = () => {
+            resolve(request.result)
+            open.result.close()
+          }
+          request.onerror = () => reject(request.error)
+        }
+      }),
+    guid,
+  )
+}
+
+/** Code name and side of each recorded sequence's one action, in order. */
+export async function recorded(page: Page, guid: string): Promise<string[]> {
+  return page.evaluate((guid) => {
+    const { getters } = (window as unknown as StoreView).vm.$store
+    const codeOf = (id: unknown) =>
+      ['increment', 'yellow_card_sign', 'red_card_sign'].find((code) => getters.actionTypeByCategoryAndCodeName(null, code)?.id === id)
+    const sequences = (getters.matchesByGuid[guid]?._data.sequences ?? []) as { actions: { actionTypeId: number; athleteSide: string }[] }[]
+    return sequences.map((sequence) => sequence.actions.map((action) => `${codeOf(action.actionTypeId)}:${action.athleteSide}`).join(','))
+  }, guid)
+}
+
+/** The two scores as the scoreboard of the top page shows them. */
+export async function shownScore(page: Page): Promise<string> {
+  const board = topPage(page).locator('.match-summary-overview').first()
+  const left = await board.locator('.match-summary-overview__half--left .match-summary-overview__score').textContent()
+  const right = await board.locator('.match-summary-overview__half--right .match-summary-overview__score').textContent()
+  return `${left?.trim()} : ${right?.trim()}`
+}
+
+/** Score → Foil → the user's own athlete against `opponent` → START, as a user does it. */
+export async function startBout(page: Page, opponent = 'Carl'): Promise<string> {
+  await topPage(page).getByText('Score', { exact: true }).click()
+  await topPage(page).getByText('Foil', { exact: true }).click()
+  await expect.poll(() => currentScreen(page)).toBe('MatchAthleteSelectorScreen')
+  const fields = topPage(page).getByPlaceholder('Fill athlete name')
+  await fields.last().fill(opponent)
+  await topPage(page).getByRole('button', { name: 'START' }).click()
+  await expect.poll(() => currentScreen(page)).toBe('MatchOnlyScoreControllerScreen')
+  return boutGuid(page)
+}
+
+export const controls = (page: Page) => ({
+  leftPlus: topPage(page).getByRole('button', { name: '+ left' }),
+  leftMinus: topPage(page).getByRole('button', { name: '- left' }),
+  rightPlus: topPage(page).getByRole('button', { name: '+ right' }),
+  rightMinus: topPage(page).getByRole('button', { name: '- right' }),
+})
+
+/**
+ * Taps the carousel slide of `title` that stands in view (each context is there twice) and
+ * waits until the carousel has come to rest on it.
+ */
+export async function chooseContext(page: Page, title: 'Score' | 'Y card' | 'R card'): Promise<void> {
+  const carousel = topPage(page).locator('.context-carousel')
+  const frame = await carousel.boundingBox()
+  const slides = carousel.getByRole('button', { name: title })
+  for (let index = 0; index < (await slides.count()); index += 1) {
+    const box = await slides.nth(index).boundingBox()
+    if (!frame || !box || box.x < frame.x || box.x + box.width > frame.x + frame.width) continue
+    await slides.nth(index).click()
+    await expect(slides.nth(index)).toHaveAttribute('aria-pressed', 'true')
+    return
+  }
+  throw new Error(`No slide "${title}" in view`)
+}
