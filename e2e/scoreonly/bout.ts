@@ -35,7 +35,7 @@ export const matchData = (page: Page, guid: string) =>
   page.evaluate((guid) => JSON.parse(JSON.stringify((window as unknown as StoreView).vm.$store.getters.matchesByGuid[guid]?._data ?? null)), guid)
 
 /** The stored record of a match, straight from the device's storage. */
-export function storedMatch(page: Page, guid: string): Promise<{ synced: boolean; data: Record<string, unknown> } | undefined> {
+export function storedMatch(page: Page, guid: string): Promise<{ synced: boolean; deleted?: boolean; data: Record<string, unknown> } | undefined> {
   return page.evaluate(
     (guid) =>
       new Promise((resolve, reject) => {

@@ -126,8 +126,10 @@ test.describe('score-only bout', () => {
 
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
     await expect(page.getByText('SUCCESS - REMOVE_MATCH')).toBeVisible()
-    await expect.poll(async () => (await storedMatch(page, guid)) === undefined).toBe(true)
-    expect(server.requests().filter((request) => request.method === 'DELETE')).toEqual([])
+    // The removal stays on the device, marked deleted, until the uploader has seen it.
+    await expect.poll(async () => (await storedMatch(page, guid)) ?? { deleted: true }).toMatchObject({ deleted: true })
+    expect(await matchData(page, guid)).toBeNull()
+    expect(uploads(server, 'api.app.match.delete')).toEqual([])
     expect(uploads(server, 'api.app.match.upsert')).toEqual([])
   })
 
