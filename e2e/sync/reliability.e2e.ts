@@ -43,6 +43,14 @@ test.describe('synchronisation under faults', () => {
     }
     const upserts = () => server.requests().filter((request) => request.routeName === 'api.app.match.upsert')
 
+    // The device's copy of a match the server changed later: the upload is refused (409) and the
+    // server's copy wins. Saved once the sign-in's listing is in, so that the upload meets it.
+    await expect.poll(async () => (await deviceRecords(page)).some((record) => record.id === conflicted)).toBe(true)
+    expected.set(await saveMatch(page, { guid: conflicted, note: 'device copy', scoreLeft: 2, scoreRight: 2 }), newerServerCopy)
+    await expect
+      .poll(() => server.requests().some((request) => request.routeName === 'api.app.match.detail' && request.path.endsWith(conflicted)))
+      .toBe(true)
+
     // Offline, then online again.
     await setOffline(true)
     for (let i = 0; i < 3; i += 1) await save()
@@ -59,10 +67,6 @@ test.describe('synchronisation under faults', () => {
     server.fault({ route: 'api.app.match.upsert', delay: 2500, times: 1 })
     await save()
     await save()
-
-    // The device's copy of a match the server changed later: the server's copy wins.
-    const conflictGuid = await saveMatch(page, { guid: conflicted, note: 'device copy', scoreLeft: 2, scoreRight: 2 })
-    expected.set(conflictGuid, newerServerCopy)
 
     // A reload in the middle of a run: the request is on its way when the page goes.
     server.fault({ route: 'api.app.match.upsert', delay: 800, times: 1 })
@@ -105,7 +109,6 @@ test.describe('synchronisation under faults', () => {
       conflicted,
     )
     expect(shown).toBe('server copy')
-    expect(server.requests().some((request) => request.routeName === 'api.app.match.detail' && request.path.endsWith(conflicted))).toBe(true)
 
     // Nothing is sent again once its success is stored.
     const settled = upserts().length

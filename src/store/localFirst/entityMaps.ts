@@ -4,6 +4,7 @@
  * that object in place instead of replacing it, so the entity a screen holds is always the
  * state's own: edits on it are never lost to a reload, and it never goes stale.
  */
+import { toRaw } from 'vue'
 import { isSamePlain } from '@/records/plain'
 import type { EntityInstance } from '@/model/entity/contract'
 
@@ -17,9 +18,11 @@ export type GroupedMaps<E> = Record<string, EntityMap<E>>
 
 /** Makes `target` hold `source`'s data and links; nothing changes when they are equal already. */
 export function refreshEntity<E extends EntityInstance>(target: E, source: E): E {
-  if (target === source) return target
-  if (!isSamePlain(target._data, source._data)) target.update(source._data)
-  if (!isSamePlain(target.__links, source.__links)) target.__links = source.__links
+  if (toRaw(target) === toRaw(source)) return target
+  // Compared unwrapped: walking a reactive record would wrap every nested record on the way.
+  const held = toRaw(target)
+  if (!isSamePlain(toRaw(held._data), source._data)) target.update(source._data)
+  if (!isSamePlain(toRaw(held.__links), source.__links)) target.__links = source.__links
   return target
 }
 

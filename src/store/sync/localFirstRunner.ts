@@ -1,6 +1,12 @@
 import { SyncRunner, type MergeStrategy, type RecordId, type StorageRecord } from '@/records'
 import type { TruncatableRunner } from '@/store/persistence'
 
+/** IndexedDB's key order: numbers before texts, texts by their characters. */
+function byKey(left: RecordId, right: RecordId): number {
+  if (typeof left !== typeof right) return typeof left === 'number' ? -1 : 1
+  return left < right ? -1 : left > right ? 1 : 0
+}
+
 interface LocalWrites {
   /** Counts every local write ever started for the id. */
   generation: number
@@ -11,20 +17,48 @@ interface LocalWrites {
  * A runner that also knows which of its records have a local write in flight. The store reads
  * that before it puts a stored record into its state, so that a record read back while a newer
  * save of the same id is on its way never replaces the newer entity in memory.
+ *
+ * It also keeps the ids due for upload in memory, so a run reads those records only: a run
+ * starts on every save, and listing the whole storage each time would cost every save a read
+ * of every stored match. Records become due only through `upload`; those left due by an earlier
+ * app run are found by one full listing at the first run.
  */
 export class LocalFirstRunner<R extends StorageRecord = StorageRecord> extends SyncRunner<R> implements TruncatableRunner {
   protected readonly _writes = new Map<RecordId, LocalWrites>()
+  protected readonly _due = new Set<RecordId>()
+  protected _listedOnce = false
 
   override async upload(record: R, strategy?: MergeStrategy<R>): Promise<R | undefined> {
     const writes = this._writes.get(record.id) ?? { generation: 0, pending: 0 }
     this._writes.set(record.id, writes)
     writes.generation += 1
     writes.pending += 1
+    this._due.add(record.id)
     try {
       return await super.upload(record, strategy)
     } finally {
       writes.pending -= 1
     }
+  }
+
+  /** One pass over the records due, in key order. */
+  override async _uploadUnSynced(): Promise<void> {
+    if (!this._listedOnce) {
+      for (const { id } of await this.storage.list({ synced: false } as Partial<R>)) this._due.add(id)
+      this._listedOnce = true
+    }
+    for (const id of [...this._due].sort(byKey)) {
+      const record = await this.storage.findById(id)
+      if (record?.synced === false) await this._uploadSingle(record)
+      await this._forgetWhenDone(id)
+    }
+  }
+
+  /** A write still going may yet store the record due: its id stays until that write is done. */
+  protected async _forgetWhenDone(id: RecordId): Promise<void> {
+    if (this.isWriting(id)) return
+    const record = await this.storage.findById(id)
+    if (record?.synced !== false && !this.isWriting(id)) this._due.delete(id)
   }
 
   /** Changes whenever a local write of the id starts. */

@@ -225,3 +225,25 @@ describe('upload functions', () => {
     expect(harness.commit).not.toHaveBeenCalled()
   })
 })
+
+describe('LocalFirstRunner runs', () => {
+  it('finds records left due by an earlier app run once, then reads only the records saved since', async () => {
+    const storage = new RecordStorage<EntityRecord>(`Match-${crypto.randomUUID()}`)
+    const due = (id: string, synced: boolean): EntityRecord => ({ id, data: { guid: id, isFinished: true }, createdAt: 0, modifiedAt: 0, synced })
+    await storage.upsert(due('left-due', false), (incoming) => incoming)
+    await storage.upsert(due('done', true), (incoming) => incoming)
+    const sent: string[] = []
+    const scheduler = new ManualScheduler()
+    const runner = new LocalFirstRunner<EntityRecord>('Match', storage, async (record) => (sent.push(record.id), { ...record, synced: true }), scheduler)
+    const listing = vi.spyOn(storage, 'list')
+
+    await runner.upload(due('saved', false))
+    await scheduler.run()
+    expect(sent.sort()).toEqual(['left-due', 'saved'])
+    await runner.upload(due('next', false))
+    await scheduler.run()
+    await scheduler.run()
+    expect(sent).toEqual(['left-due', 'saved', 'next'])
+    expect(listing).toHaveBeenCalledTimes(1)
+  })
+})

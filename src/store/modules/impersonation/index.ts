@@ -142,7 +142,8 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
 
     async [RESET__IMPERSONATION__STATE]({ commit, dispatch }: Context) {
       commit(RESET__IMPERSONATION__LOADED)
-      await dispatch(CANCEL_IMPERSONATION)
+      // The session ends either way: a choice that cannot be stored is the console's concern.
+      await dispatch(CANCEL_IMPERSONATION).catch((error: unknown) => console.error('Ending the impersonation failed', error))
     },
   }
 
