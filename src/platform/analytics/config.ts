@@ -23,7 +23,34 @@ export interface AnalyticsConfig {
   measurementId: string
 }
 
-export function analyticsConfig(env: ImportMetaEnv = import.meta.env): AnalyticsConfig {
+type AnalyticsEnv = Pick<
+  ImportMetaEnv,
+  | 'VITE_ANALYTICS_API_KEY'
+  | 'VITE_ANALYTICS_AUTH_DOMAIN'
+  | 'VITE_ANALYTICS_DATABASE_URL'
+  | 'VITE_ANALYTICS_PROJECT_ID'
+  | 'VITE_ANALYTICS_STORAGE_BUCKET'
+  | 'VITE_ANALYTICS_MESSAGING_SENDER_ID'
+  | 'VITE_ANALYTICS_APP_ID'
+  | 'VITE_ANALYTICS_MEASUREMENT_ID'
+>
+
+/**
+ * Each setting read by its own name: the bundler would inline a reference to the whole
+ * `import.meta.env` as an object holding every variable of the build, development ones included.
+ */
+const BUILD_ENV: AnalyticsEnv = {
+  VITE_ANALYTICS_API_KEY: import.meta.env.VITE_ANALYTICS_API_KEY,
+  VITE_ANALYTICS_AUTH_DOMAIN: import.meta.env.VITE_ANALYTICS_AUTH_DOMAIN,
+  VITE_ANALYTICS_DATABASE_URL: import.meta.env.VITE_ANALYTICS_DATABASE_URL,
+  VITE_ANALYTICS_PROJECT_ID: import.meta.env.VITE_ANALYTICS_PROJECT_ID,
+  VITE_ANALYTICS_STORAGE_BUCKET: import.meta.env.VITE_ANALYTICS_STORAGE_BUCKET,
+  VITE_ANALYTICS_MESSAGING_SENDER_ID: import.meta.env.VITE_ANALYTICS_MESSAGING_SENDER_ID,
+  VITE_ANALYTICS_APP_ID: import.meta.env.VITE_ANALYTICS_APP_ID,
+  VITE_ANALYTICS_MEASUREMENT_ID: import.meta.env.VITE_ANALYTICS_MEASUREMENT_ID,
+}
+
+export function analyticsConfig(env: AnalyticsEnv = BUILD_ENV): AnalyticsConfig {
   return {
     apiKey: env.VITE_ANALYTICS_API_KEY ?? '',
     authDomain: env.VITE_ANALYTICS_AUTH_DOMAIN ?? '',
