@@ -1,0 +1,15 @@
+import { defineComponent } from 'vue'
+import type { Sequence } from '@/model/types'
+import { cloneSequence, type SequenceInProgress } from '@/services/fullRecording'
+import { requireContextKey } from '@/startup/appContext'
+
+/** The screens of a touch in progress: each works on its own copy of the `sequence` it was given. */
+export const SequenceCloneMixin = defineComponent({
+  methods: {
+    cloneSequence(sequence: SequenceInProgress): Sequence {
+      const sequenceClass = requireContextKey(this.$appContext, 'Entity')<Sequence>('Sequence')
+      if (!sequenceClass) throw new Error('Entity class "Sequence" is missing from the API description')
+      return cloneSequence(sequenceClass, sequence)
+    },
+  },
+})
