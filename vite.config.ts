@@ -83,8 +83,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       filename: 'sw.js',
       manifest: {
-        name: 'Touché',
-        short_name: 'Touché',
+        name: 'Quelvar',
+        short_name: 'Quelvar',
         description: 'Record fencing bouts touch by touch',
         theme_color: '#fe8100',
         background_color: '#ffffff',

@@ -13,4 +13,4 @@ const { app } = await createCombinedServer({
   meta,
 })
 await app.listen({ port, host })
-console.log(`Touché is running at http://localhost:${port}`)
+console.log(`Quelvar is running at http://localhost:${port}`)
