@@ -56,6 +56,8 @@ test.describe('history', () => {
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toContainText('5:4')
     await expect(history.locator('.athlete-filter i')).toHaveClass(/fas/)
+    // The picker holds the chosen athlete when it opens again.
+    await expect(history.getByRole('combobox', { name: 'Cleo' })).toHaveValue('4')
     await history.getByRole('combobox', { name: 'Cleo' }).selectOption({ label: 'All athletes' })
     await expect(rows(page)).toHaveCount(3)
   })
