@@ -1,0 +1,13 @@
+import type { AppContext } from '@/startup/appContext'
+import { requireContextKey } from '@/startup/appContext'
+import type { Match } from '@/model/types'
+
+/** A match entity with the entity's defaults and a score of 0 : 0; it has no guid yet. */
+export function newMatch(context: Partial<AppContext>): Match {
+  const matchClass = requireContextKey(context, 'Entity')<Match>('Match')
+  if (!matchClass) throw new Error('Entity class "Match" is missing from the API description')
+  const match = matchClass.new()
+  match.scoreLeft = 0
+  match.scoreRight = 0
+  return match
+}
