@@ -76,10 +76,13 @@ export async function shownScore(page: Page): Promise<string> {
 /** Score → Foil → the user's own athlete against `opponent` → START, as a user does it. */
 export async function startBout(page: Page, opponent = 'Carl'): Promise<string> {
   await topPage(page).getByText('Score', { exact: true }).click()
+  await expect.poll(() => currentScreen(page)).toBe('MatchWeaponTypeSelectorScreen')
   await topPage(page).getByText('Foil', { exact: true }).click()
   await expect.poll(() => currentScreen(page)).toBe('MatchAthleteSelectorScreen')
-  const fields = topPage(page).getByPlaceholder('Fill athlete name')
-  await fields.last().fill(opponent)
+  const right = topPage(page).getByLabel('Athlete right')
+  await right.fill(opponent)
+  // The open name field veils the rest of the screen; leaving it lifts the veil.
+  await right.blur()
   await topPage(page).getByRole('button', { name: 'START' }).click()
   await expect.poll(() => currentScreen(page)).toBe('MatchOnlyScoreControllerScreen')
   return boutGuid(page)
