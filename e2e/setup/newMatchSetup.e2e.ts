@@ -81,7 +81,7 @@ test.describe('new-match setup', () => {
       const match = $store.getters.matchesByGuid[guid]
       match.isFinished = true
       await $store.dispatch('SAVE_MATCH', match)
-    }, first.guid)
+    }, first.guid as string)
 
     await back(page)
     await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
