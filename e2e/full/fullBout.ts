@@ -1,0 +1,92 @@
+import { expect, type Page } from '../support/fixtures'
+import { signUp } from '../support/session'
+import type { AppStore } from '../../src/store/types'
+
+interface RootView {
+  $store: AppStore
+}
+
+/** The page on top of the shown pane's stack. */
+export const topPage = (page: Page) => page.locator('.category:visible .page-stack__page:not([inert])').last()
+
+export const currentScreenName = (page: Page) =>
+  page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.currentScreenCrate?.screen.componentName)
+
+export const screenNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.screenStack.map((crate) => crate.screen.componentName))
+
+/** The store's copy of the bout: its scores and per sequence the code names, zone and piste values. */
+export async function storedBout(page: Page) {
+  return page.evaluate(() => {
+    const { getters } = (window as unknown as { vm: RootView }).vm.$store
+    const guid = getters.screenStack.find((crate) => crate.screen.componentName === 'MatchControllerScreen')?.screen.props.matchGuid
+    const match = getters.matchesByGuid[guid as string]
+    return {
+      guid: match.guid,
+      score: [match.scoreLeft, match.scoreRight],
+      sequences: match.sequences.map((sequence) => ({
+        position: sequence.position,
+        actions: sequence.actions.map((action) => `${action.codeName}:${action.athleteSide}:${action.position}`),
+        hitZone: sequence.hitZone,
+        points: [sequence.relativePointsLeft, sequence.relativePointsRight],
+        marelValue: sequence.marelValue,
+        marelNote: sequence.marelNote,
+      })),
+    }
+  })
+}
+
+/**
+ * Signs a new user up and starts a full bout against `opponent` from the new-match form, in
+ * the weapon of that label when one is given; the user's own athlete stands on the left. Ends
+ * on the controller.
+ */
+export async function startFullBout(page: Page, opponent = 'Bea', weapon?: string) {
+  const user = await signUp(page)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() =>
+    (window as unknown as { vm: RootView }).vm.$store.dispatch('PUSH_SCREEN', {
+      category: 'match',
+      screen: { componentName: 'MatchMetaScreen', props: {} },
+      tabBarVisible: false,
+    }),
+  )
+  const form = topPage(page)
+  await expect(form.getByText('New match')).toBeVisible()
+  await expect(form.getByLabel('Athlete left')).toHaveValue(user.name)
+  await form.getByLabel('Athlete right').fill(opponent)
+  if (weapon) await form.locator('ion-segment-button:visible').filter({ hasText: new RegExp(`^${weapon}$`) }).click()
+  await form.getByRole('button', { name: 'START' }).click()
+  await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+  return user
+}
+
+/** The controller's scoreboard reads `left:right`. */
+export async function expectScore(page: Page, left: number, right: number) {
+  const scores = topPage(page).locator('.match-summary-overview__half .match-summary-overview__score')
+  await expect(scores).toHaveText([String(left), String(right)])
+}
+
+/** Picks a zone of the hit screen's figure by its label point in the view box ("0 0 100 233"). */
+export async function pickZone(page: Page, point: { x: number; y: number }) {
+  const figure = topPage(page).locator('svg.dummy')
+  await expect(figure).toBeInViewport({ ratio: 1 })
+  // The page slides in: wait until the figure stands still.
+  let box = await figure.boundingBox()
+  await expect
+    .poll(async () => {
+      const previous = box
+      box = await figure.boundingBox()
+      return Boolean(previous && box && previous.x === box.x && previous.y === box.y)
+    })
+    .toBe(true)
+  if (!box) throw new Error('the figure is not laid out')
+  const { x, y, width, height } = box
+  await page.mouse.click(x + (point.x * width) / 100, y + (point.y * height) / 233)
+}
+
+export const CHEST = { x: 48, y: 65 }
+export const STOMACH = { x: 51, y: 102 }
+
+/** The additional-information dialog while it shows. */
+export const infoDialog = (page: Page) => page.locator('ion-modal.additional-info-dialog')
