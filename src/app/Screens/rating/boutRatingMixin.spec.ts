@@ -41,7 +41,7 @@ function ratingScreen(resets: BoutResets, stack: ScreenCrate[], { removeFails = 
   const ads = vi.fn()
   rendered.bus.on('showAdMobInterstitial', ads)
   const vm = rendered.wrapper.vm as unknown as { save(): Promise<void>; discard(): Promise<void> }
-  const names = () => rendered.store.getters.screenStack.map((entry) => `${entry.category}:${entry.screen.componentName}`)
+  const names = () => rendered.store.getters.screenStack.map((entry: ScreenCrate) => `${entry.category}:${entry.screen.componentName}`)
   return { ...rendered, vm, saved, logEvent, ads, names }
 }
 
