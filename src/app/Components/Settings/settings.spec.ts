@@ -128,7 +128,7 @@ describe('ChangePasswordScreen', () => {
   })
 
   it('a wrong old password marks that field only, the loading dialog goes, and the next keystroke there clears it', async () => {
-    const refused = new HttpError({ method: 'POST', url: '/api/v1/me/change-password' }, { status: 400, data: {}, headers: {} })
+    const refused = new HttpError({ method: 'POST', url: '/api/v1/me/change-password' }, { status: 400, data: {} })
     const { wrapper, field, sentOf } = await renderWith(ChangePasswordScreen, {}, { UPDATE_LOGGED_USER_PASSWORD: refused })
     await fill(field, 'wrong-one', '12345678', '12345678')
     await tap(wrapper, 'SAVE')
@@ -274,7 +274,7 @@ describe('UserProfileEdit', () => {
   })
 
   it('an address the server refuses with 400 shows "cannot change", and typing a well-formed one removes it', async () => {
-    const refused = new HttpError({ method: 'PUT', url: '/api/v1/me' }, { status: 400, data: {}, headers: {} })
+    const refused = new HttpError({ method: 'PUT', url: '/api/v1/me' }, { status: 400, data: {} })
     const { wrapper, field, sentOf } = await renderWith(UserProfileEdit, profileGetters(), { UPDATE_LOGGED_USER: refused })
     await typeAndLeave(field('E-mail'), 'taken@example.com')
     await save(wrapper)
