@@ -103,6 +103,46 @@ test.describe('full recording', () => {
     })
   }
 
+  test('a touch in progress survives a reload, and the dialog starts afresh on the next touch', async ({ page, openApp, consoleLines }) => {
+    await openApp()
+    const user = await startFullBout(page)
+    await attackFromLeft(page, user.name)
+    consoleLines.length = 0
+    await page.reload()
+    await expect.poll(() => consoleLines.includes('app starting')).toBe(true)
+    await expect(topPage(page).getByText('(R) Bea')).toBeVisible()
+    await topPage(page).getByRole('button', { name: 'Counter attack' }).click()
+    await topPage(page).getByRole('button', { name: 'Direct' }).click()
+    await pickZone(page, STOMACH)
+    await infoDialog(page).getByRole('radio', { name: '100', exact: true }).click()
+    await infoDialog(page).getByLabel('DESCRIPTION OF HIT').fill('after the reload')
+    await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
+    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+
+    await topPage(page).getByRole('button', { name: /^R Bea/ }).click()
+    await topPage(page).getByRole('button', { name: 'Direct' }).click()
+    // The right athlete's attack meets a malparry: the attacker scores, the left side was hit.
+    await topPage(page).getByRole('button', { name: 'Malparry' }).click()
+    await expect(topPage(page).getByText('Hit on the left', { exact: true })).toBeVisible()
+    await pickZone(page, CHEST)
+    await expect(infoDialog(page).getByRole('radio', { name: '0', exact: true })).toHaveAttribute('aria-checked', 'true')
+    await expect(infoDialog(page).getByLabel('DESCRIPTION OF HIT')).toHaveValue('')
+    await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
+    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    await expectScore(page, 0, 2)
+    expect((await storedBout(page)).sequences).toEqual([
+      {
+        position: 1,
+        actions: ['direct:left:1', 'counter_attack:right:2', 'direct:right:3'],
+        hitZone: 'stomach',
+        points: [0, 1],
+        marelValue: 100,
+        marelNote: 'after the reload',
+      },
+      { position: 2, actions: ['direct:right:1', 'malparry:left:2'], hitZone: 'chest', points: [0, 1], marelValue: 0, marelNote: '' },
+    ])
+  })
+
   test('cards, rear limits and deleting the last entry change the score at once; back stays on the controller', async ({ page, openApp }) => {
     await openApp()
     await startFullBout(page)
@@ -172,7 +212,7 @@ test.describe('full recording', () => {
     await rating.getByRole('button', { name: 'Save' }).click()
 
     await expect.poll(() => upserts().length, { timeout: 10_000 }).toBeGreaterThan(0)
-    const body = upserts().at(-1)?.body as { guid: string; scoreLeft: number; sequences: { hitZone: string; marelValue: number }[] }
-    expect(body).toMatchObject({ guid, scoreLeft: 1, scoreRight: 0, sequences: [{ hitZone: 'chest', marelValue: 0 }] })
+    const body = upserts().at(-1)?.body as { guid: string; scoreLeft: number; sequences: { hitZone: string; marelValue: number; marelNote: string }[] }
+    expect(body).toMatchObject({ guid, scoreLeft: 1, scoreRight: 0, sequences: [{ hitZone: 'chest', marelValue: 0, marelNote: '' }] })
   })
 })
