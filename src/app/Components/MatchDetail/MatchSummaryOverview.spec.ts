@@ -105,6 +105,12 @@ describe('MatchSummaryOverview', () => {
     expect(half('left').get('.match-summary-overview__score').text()).toBe('1')
   })
 
+  it('shows the score but no cards when a touch has an action type the configuration lacks', async () => {
+    const { half, cards } = await renderBoard(matchOf({ scoreLeft: 1, sequences: [special(21, 'left'), special(999, 'left')] as SequenceData[] }))
+    expect(cards('left')).toEqual([])
+    expect(half('left').get('.match-summary-overview__score').text()).toBe('1')
+  })
+
   it.each([
     [{ matchDateTime: '2021-03-03T10:00:00Z', weaponType: 'epee', matchTypeId: 1 }, 'Mar 3, 2021 • Epee • Training'],
     [{ matchDateTime: '2021-03-03T10:00:00Z', weaponType: 'sabre', matchTypeId: 2, phaseType: 'pool' }, 'Mar 3, 2021 • Sabre • Pool'],

@@ -22,12 +22,21 @@ const OUTER_TO_INNER: readonly CardKind[] = ['yellow', 'red']
 
 /**
  * The cards one side of the scoreboard shows, outermost first; only kinds with a count above 0.
- * A side whose athlete is not stored (or no longer on the match) shows none.
+ * A side whose athlete is not stored (or no longer on the match) shows none, and so does a
+ * match whose touches cannot be counted.
  */
 export function scoreboardCards(match: Match, athlete: Athlete | undefined, side: Side): ScoreboardCard[] {
   const guidOnSide = side === 'left' ? match.athleteLeftGuid : match.athleteRightGuid
   if (!athlete || athlete.guid !== guidOnSide) return []
-  const overview = match.getStatisticsOverview(athlete)
+  let overview: StatisticsOverview
+  try {
+    overview = match.getStatisticsOverview(athlete)
+  } catch (error) {
+    // A touch whose action type the configuration lacks cannot be counted: show no cards
+    // rather than break the screen around the scoreboard.
+    console.warn('Cards of the scoreboard cannot be counted', error)
+    return []
+  }
   return OUTER_TO_INNER.map((kind) => {
     const { background, color, count } = CARD_KINDS[kind]
     return { kind, count: count(overview), background, color }
