@@ -24,10 +24,12 @@ export const SIMPLE_BOUT_RESETS: BoutResets = {
   dashboard: { category: CATEGORY__DASHBOARD, componentName: 'DashboardScreen' },
 }
 
-/** Rating, saving and discarding of the bout of `matchGuid`, shared by the rating screens. */
-export function boutRatingMixin(resets: BoutResets) {
+/**
+ * Saving and discarding of a bout, shared by the rating screens. Each screen says which match
+ * it ends with its own `boutMatch`, and may replace `processSynchronization` and `reset`.
+ */
+export function boutEndingMixin(resets: BoutResets) {
   return defineComponent({
-    mixins: [MatchByGuidMixin],
     data() {
       return {
         /** Set once save or discard has started: a second tap must not end the bout twice. */
@@ -35,9 +37,8 @@ export function boutRatingMixin(resets: BoutResets) {
       }
     },
     methods: {
-      /** Every rating or note change is saved at once, with every other edit made so far. */
-      onRatingInput(match: Match) {
-        this.match = match
+      boutMatch(): Match | undefined {
+        throw new Error('A screen that ends a bout must define boutMatch()')
       },
       processSynchronization(bout: BoutSnapshot): Promise<Match> {
         return finishBout(this.$store, this.$appContext, bout)
@@ -54,7 +55,7 @@ export function boutRatingMixin(resets: BoutResets) {
         this.$bus.emit(ADS_BUS_EVENTS.showInterstitial)
       },
       async save() {
-        const match = this.match
+        const match = this.boutMatch()
         if (!match || this.ending) return
         this.ending = true
         // The finishing writes go on after this screen is gone; their failure has its own notice.
@@ -67,7 +68,7 @@ export function boutRatingMixin(resets: BoutResets) {
         this.$appContext.analytics?.logEvent('match_save')
       },
       async discard() {
-        const match = this.match
+        const match = this.boutMatch()
         if (!match || this.ending) return
         this.ending = true
         await this.reset()
@@ -75,6 +76,22 @@ export function boutRatingMixin(resets: BoutResets) {
         await this.showDashboard()
         this.showAd()
         this.$appContext.analytics?.logEvent('match_discard')
+      },
+    },
+  })
+}
+
+/** Rating, saving and discarding of the stored bout of `matchGuid`. */
+export function boutRatingMixin(resets: BoutResets) {
+  return defineComponent({
+    mixins: [MatchByGuidMixin, boutEndingMixin(resets)],
+    methods: {
+      boutMatch(): Match | undefined {
+        return this.match
+      },
+      /** Every rating or note change is saved at once, with every other edit made so far. */
+      onRatingInput(match: Match) {
+        this.match = match
       },
     },
   })
