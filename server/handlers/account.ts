@@ -171,8 +171,11 @@ export const accountHandlers: RouteHandlers = {
 
   'api.me.change_language': signedIn((request, _state, caller) => {
     const { language } = bodyOf(request.body)
-    if (typeof language !== 'string') return badRequest('The language must be a text.')
-    caller.language = language
+    // No language (null) means the app's default one.
+    if (language !== null && language !== undefined && typeof language !== 'string') {
+      return badRequest('The language must be a text or null.')
+    }
+    caller.language = language ?? null
     return { body: single(userData(caller)) }
   }),
 
