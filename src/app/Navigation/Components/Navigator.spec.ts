@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ComponentOptions } from 'vue'
+import { defineComponent, h, type ComponentOptions } from 'vue'
 import { config, flushPromises } from '@vue/test-utils'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
+import { screenRegistry } from '@/app/Screens/registry'
 import { createNavigationModule, type NavigationPersistence } from '@/store/modules/navigation'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
 import { render } from '@/testing/render'
@@ -9,6 +10,11 @@ import Navigator from './Navigator.vue'
 
 // The app installs the navigation operations on every component.
 config.global.mixins = [ScreenNavigationMixin as ComponentOptions]
+
+// The panes are under test, not the screens: each registered screen is replaced by a bare page
+// of the same name, which keeps the app-wide default back action.
+const stubScreen = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub-screen' }, name) })
+config.global.stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, stubScreen(name)]))
 
 function memoryPersistence() {
   const records = new Map<string, string>()
@@ -34,19 +40,27 @@ function renderNavigator(getters: Record<string, unknown> = {}) {
 
 const names = (stack: ScreenCrate[]) => stack.map((crate) => `${crate.category}:${crate.screen.componentName}`)
 
-function tab(wrapper: ReturnType<typeof render>['wrapper'], name: string) {
-  const visible = wrapper.findAll('.category').find((pane) => (pane.element as HTMLElement).style.display !== 'none')
-  const button = visible?.findAll('button.category-switcher__tab').find((candidate) => candidate.attributes('aria-label') === name)
+type Wrapper = ReturnType<typeof render>['wrapper']
+
+function visiblePane(wrapper: Wrapper) {
+  const visible = wrapper.findAll('.category').filter((pane) => (pane.element as HTMLElement).style.display !== 'none')
+  expect(visible).toHaveLength(1)
+  return visible[0]
+}
+
+function tab(wrapper: Wrapper, name: string) {
+  const button = visiblePane(wrapper).findAll('button.category-switcher__tab').find((candidate) => candidate.attributes('aria-label') === name)
   if (!button) throw new Error(`no visible tab ${name}`)
   return button
 }
 
 describe('Navigator', () => {
   it('opens only the current tab at its default screen', async () => {
-    const { store } = renderNavigator()
+    const { wrapper, store } = renderNavigator()
     await store.dispatch('SET_CURRENT_CATEGORY', 'match')
     await flushPromises()
     expect(names(store.getters.screenStack)).toEqual(['match:MatchScoreTypeSelectorScreen'])
+    expect(visiblePane(wrapper).findAll('.stub-screen').map((page) => page.text())).toEqual(['MatchScoreTypeSelectorScreen'])
   })
 
   it('a tab press leaves exactly the tapped tab at its default screen', async () => {
