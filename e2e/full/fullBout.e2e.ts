@@ -174,6 +174,15 @@ test.describe('full recording', () => {
     expect((await storedBout(page)).sequences.map((sequence) => sequence.actions)).toEqual([['red_card:both:1']])
     expect(await analyticsNames(page)).toContain('match_last_entry_delete')
 
+    // The menu opens again once it has closed.
+    await expect(page.locator('ion-popover:visible')).toHaveCount(0)
+    await controller.getByRole('button', { name: 'More options' }).click()
+    await page.locator('ion-popover').getByText('Edit match info').click()
+    await expect(topPage(page).getByText('Edit match')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: 'SAVE' })).toBeVisible()
+    await topPage(page).locator('ion-back-button').click()
+    await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+
     await page.goBack()
     await page.waitForTimeout(300)
     expect(await currentScreenName(page)).toBe('MatchControllerScreen')
