@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { matchHandlers } from './matches'
 import { athleteHandlers } from './athletes'
 import { impersonationHandlers } from './impersonation'
+import { licenceHandlers } from './licences'
 
 /** Every handled route; a route of the table without a handler answers 501. */
 export const handlers: RouteHandlers = {
@@ -12,4 +13,5 @@ export const handlers: RouteHandlers = {
   ...matchHandlers,
   ...athleteHandlers,
   ...impersonationHandlers,
+  ...licenceHandlers,
 }
