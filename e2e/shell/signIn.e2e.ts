@@ -120,13 +120,13 @@ test.describe('sign-in area', () => {
   })
 
   test('the terms of use open outside the app', async ({ page, openApp, context }) => {
-    await context.route('https://touche.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }))
+    await context.route('https://quelvar.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }))
     await openApp()
     await authTop(page).getByRole('button', { name: 'Registration' }).click()
     const popup = page.waitForEvent('popup')
     await authTop(page).getByRole('link', { name: 'Terms of Use' }).click()
 
-    expect((await popup).url()).toBe('https://touche.app/terms-of-use')
+    expect((await popup).url()).toBe('https://quelvar.app/terms-of-use')
     await expect(authTop(page).getByRole('button', { name: 'Register' })).toBeVisible()
   })
 
