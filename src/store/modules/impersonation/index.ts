@@ -124,6 +124,9 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
         const { data } = await callModeRoute<ListAnswer<ImpersonableUser>>(services, LISTING, undefined)
         if (!session.isCurrent()) return false
         await storage().replaceAll(storedUsers(data, state.impersonatedUserId), preferNewer)
+        // A sign-out during the write ends the impersonation; reading the list back now would
+        // restore the choice it just cancelled.
+        if (!session.isCurrent()) return false
         commit(SET_IMPERSONABLE_USERS_LOADED)
         return true
       })
