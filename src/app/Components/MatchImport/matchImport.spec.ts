@@ -16,7 +16,7 @@ vi.mock('@/platform/network', () => ({ isDeviceOffline: vi.fn(async () => false)
 const { classOf } = testEntityClasses()
 const userWith = (fields: Record<string, unknown>) => classOf('User').new({ id: 7, email: 'ann@example.test', ...fields })
 
-const failure = (status: number) => new HttpError({ method: 'POST', url: '/api/v1/me/fie-license/check' }, { status, data: {}, headers: {} })
+const failure = (status: number) => new HttpError({ method: 'POST', url: '/api/v1/me/fie-license/check' }, { status, data: {} })
 
 interface BlockState {
   license: string | null
