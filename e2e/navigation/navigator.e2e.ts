@@ -1,15 +1,25 @@
-import { test, expect, type Page } from '../support/fixtures'
+import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
 import { openSignedIn } from '../support/accounts'
 import type { ScreenCrate } from '../../src/store/modules/navigation/types'
 import type { AppStore } from '../../src/store/types'
+import type { EventBus } from '../../src/utils/bus'
 
 interface RootView {
   $store: AppStore
+  $bus: EventBus
   $appContext: { persistent: { loadData<T>(key: string, defaultValue: T): Promise<T> } }
 }
 
 function crate(category: ScreenCrate['category'], componentName: string, extra: Partial<ScreenCrate> = {}): ScreenCrate {
   return { category, screen: { componentName, props: {} }, ...extra }
+}
+
+/**
+ * A deeper page of a tab. The navigation is under test, not the screens, so it is the test
+ * builds' own screen, told apart by the label of its field.
+ */
+function testPage(category: ScreenCrate['category'], label: string, extra: Partial<ScreenCrate> = {}): ScreenCrate {
+  return { category, screen: { componentName: 'TextFieldTestScreen', props: { label } }, ...extra }
 }
 
 async function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
@@ -34,7 +44,22 @@ const shownPane = (page: Page) => page.locator('.category:visible')
 const tab = (page: Page, name: string) => shownPane(page).getByRole('button', { name, exact: true })
 /** The page on top of the shown pane's stack (a page sliding out is no longer in the list, so it has no key). */
 const topPage = (page: Page) => shownPane(page).locator('.page-stack__page:not([inert])').last()
-const screenTitle = (page: Page, name: string) => topPage(page).getByText(name, { exact: true })
+
+/** The toolbar title each tab's first screen shows. */
+const DEFAULT_SCREEN_TITLES = {
+  DashboardScreen: 'History',
+  MatchScoreTypeSelectorScreen: 'Choose how to enter your match',
+  NotificationScreen: 'Notifications',
+  SettingsScreen: 'Settings',
+} as const
+
+/** The top page is the named default screen. */
+const expectDefaultScreen = (page: Page, name: keyof typeof DEFAULT_SCREEN_TITLES) =>
+  expect(topPage(page).locator('ion-title')).toHaveText(DEFAULT_SCREEN_TITLES[name])
+/** The top page is the test page of that label. */
+const expectTestPage = (page: Page, label: string) => expect(topPage(page).getByLabel(label, { exact: true })).toBeVisible()
+
+const pressDeviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
 test.describe('navigator', () => {
   test.beforeEach(async ({ openApp, page, server }) => {
@@ -44,123 +69,182 @@ test.describe('navigator', () => {
 
   test('the first open of a tab shows its default screen and leaves the others empty', async ({ page }) => {
     expect(await stack(page)).toEqual([])
-    await dispatch(page, 'SET_CURRENT_CATEGORY', 'statistics')
-    await expect(screenTitle(page, 'StatisticsScreen')).toBeVisible()
-    expect(await stack(page)).toEqual(['statistics:StatisticsScreen'])
+    await dispatch(page, 'SET_CURRENT_CATEGORY', 'notification')
+    await expectDefaultScreen(page, 'NotificationScreen')
+    expect(await stack(page)).toEqual(['notification:NotificationScreen'])
 
     await dispatch(page, 'SET_CURRENT_CATEGORY', 'settings')
-    await expect(screenTitle(page, 'SettingsScreen')).toBeVisible()
-    expect(await stack(page)).toEqual(['statistics:StatisticsScreen', 'settings:SettingsScreen'])
+    await expectDefaultScreen(page, 'SettingsScreen')
+    expect(await stack(page)).toEqual(['notification:NotificationScreen', 'settings:SettingsScreen'])
   })
 
   test('pressing the current tab returns it to its default screen', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('dashboard', 'DashboardScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('dashboard', 'MatchDetailScreen'))
-    await expect(screenTitle(page, 'MatchDetailScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('dashboard', 'Detail'))
+    await expectTestPage(page, 'Detail')
 
     await tab(page, 'History').click()
 
-    await expect(screenTitle(page, 'DashboardScreen')).toBeVisible()
+    await expectDefaultScreen(page, 'DashboardScreen')
     expect(await stack(page)).toEqual(['dashboard:DashboardScreen'])
   })
 
   test('pressing another tab empties every other tab', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthletesListScreen'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Athletes'))
     await dispatch(page, 'PUSH_SCREEN', crate('dashboard', 'DashboardScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('dashboard', 'MatchDetailScreen'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('dashboard', 'Detail'))
 
-    await tab(page, 'Analysis').click()
+    await tab(page, 'Inbox').click()
 
-    await expect(screenTitle(page, 'StatisticsScreen')).toBeVisible()
-    await expect.poll(() => persistedStack(page)).toEqual([crate('statistics', 'StatisticsScreen', { tabBarVisible: true })])
-    expect(await stack(page)).toEqual(['statistics:StatisticsScreen'])
+    await expectDefaultScreen(page, 'NotificationScreen')
+    await expect.poll(() => persistedStack(page)).toEqual([crate('notification', 'NotificationScreen', { tabBarVisible: true })])
+    expect(await stack(page)).toEqual(['notification:NotificationScreen'])
   })
 
   test('a crate with tabBarVisible false hides the tab bar, one without the field shows it', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchScoreTypeSelectorScreen'))
     await expect(tab(page, 'MATCH')).toBeVisible()
 
-    await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchMetaScreen', { tabBarVisible: false }))
-    await expect(screenTitle(page, 'MatchMetaScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('match', 'Bout', { tabBarVisible: false }))
+    await expectTestPage(page, 'Bout')
     await expect(page.locator('.category-switcher:visible')).toHaveCount(0)
 
-    await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchWeaponTypeSelectorScreen'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('match', 'Weapon'))
+    await expectTestPage(page, 'Weapon')
     await expect(tab(page, 'MATCH')).toBeVisible()
   })
 
   test('back on the only screen of the whole stack changes nothing', async ({ page }) => {
-    await dispatch(page, 'SET_CURRENT_CATEGORY', 'dashboard')
-    await expect(screenTitle(page, 'DashboardScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('dashboard', 'Only'))
+    await expectTestPage(page, 'Only')
 
     await topPage(page).getByRole('button', { name: 'back' }).click()
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await pressDeviceBack(page)
     await page.waitForTimeout(300)
 
-    expect(await stack(page)).toEqual(['dashboard:DashboardScreen'])
-    await expect(screenTitle(page, 'DashboardScreen')).toBeVisible()
+    expect(await stack(page)).toEqual(['dashboard:TextFieldTestScreen'])
+    await expectTestPage(page, 'Only')
   })
 
   test('back on a blocked crate changes nothing', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchScoreTypeSelectorScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchMetaScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('match', 'MatchControllerScreen', { popBlocked: true, tabBarVisible: false }))
-    await expect(screenTitle(page, 'MatchControllerScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('match', 'Bout'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('match', 'Scoring', { popBlocked: true, tabBarVisible: false }))
+    await expectTestPage(page, 'Scoring')
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await pressDeviceBack(page)
     await topPage(page).getByRole('button', { name: 'back' }).click()
     await page.goBack()
     await page.waitForTimeout(300)
 
-    expect(await stack(page)).toEqual(['match:MatchScoreTypeSelectorScreen', 'match:MatchMetaScreen', 'match:MatchControllerScreen'])
-    await expect(screenTitle(page, 'MatchControllerScreen')).toBeVisible()
+    expect(await stack(page)).toEqual(['match:MatchScoreTypeSelectorScreen', 'match:TextFieldTestScreen', 'match:TextFieldTestScreen'])
+    await expectTestPage(page, 'Scoring')
   })
 
   test('the device and toolbar back buttons remove one screen each', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthletesListScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthleteEditScreen'))
-    await expect(screenTitle(page, 'AthleteEditScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Athletes'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Athlete'))
+    await expectTestPage(page, 'Athlete')
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-    await expect(screenTitle(page, 'AthletesListScreen')).toBeVisible()
-    expect(await stack(page)).toEqual(['settings:SettingsScreen', 'settings:AthletesListScreen'])
+    await pressDeviceBack(page)
+    await expectTestPage(page, 'Athletes')
+    expect(await stack(page)).toEqual(['settings:SettingsScreen', 'settings:TextFieldTestScreen'])
 
     await topPage(page).getByRole('button', { name: 'back' }).click()
-    await expect(screenTitle(page, 'SettingsScreen')).toBeVisible()
+    await expectDefaultScreen(page, 'SettingsScreen')
     expect(await stack(page)).toEqual(['settings:SettingsScreen'])
   })
 
   test('browser back removes exactly one screen', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthletesListScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'AthleteEditScreen'))
-    await expect(screenTitle(page, 'AthleteEditScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Athletes'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Athlete'))
+    await expectTestPage(page, 'Athlete')
 
     await page.goBack()
 
-    await expect(screenTitle(page, 'AthletesListScreen')).toBeVisible()
-    expect(await stack(page)).toEqual(['settings:SettingsScreen', 'settings:AthletesListScreen'])
+    await expectTestPage(page, 'Athletes')
+    expect(await stack(page)).toEqual(['settings:SettingsScreen', 'settings:TextFieldTestScreen'])
   })
 
   test('a lower page keeps what was typed while a page above it is pushed and popped', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'TextFieldTestScreen'))
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Test text'))
     await shownPane(page).getByLabel('Test text').fill('épée final')
 
-    await dispatch(page, 'PUSH_SCREEN', crate('settings', 'ProfileEditScreen'))
-    await expect(screenTitle(page, 'ProfileEditScreen')).toBeVisible()
+    await dispatch(page, 'PUSH_SCREEN', testPage('settings', 'Above'))
+    await expectTestPage(page, 'Above')
     await expect(shownPane(page).getByLabel('Test text')).toBeHidden()
 
     await topPage(page).getByRole('button', { name: 'back' }).click()
 
-    await expect(shownPane(page).getByLabel('Test text')).toHaveValue('épée final')
+    await expect(topPage(page).getByLabel('Test text')).toHaveValue('épée final')
+  })
+
+  test('with three watch matches the bell shows 3', async ({ page }) => {
+    await dispatch(page, 'SET_CURRENT_CATEGORY', 'dashboard')
+    const bellCount = tab(page, 'Inbox').locator('.notification-icon__count')
+    await expect(tab(page, 'Inbox')).toBeVisible()
+    await expect(bellCount).toHaveCount(0)
+
+    for (const minute of [10, 20, 30]) {
+      const message = { createdAt: `2020-03-01T10:${minute}:00Z`, scoreLeft: 5, scoreRight: 3, duration: 180, position: 'left' }
+      await page.evaluate((payload) => (window as unknown as { vm: RootView }).vm.$bus.emit('watchOsMessage', payload), message)
+    }
+
+    await expect(bellCount).toHaveText('3')
   })
 
   test('a screen name that is not registered shows nothing', async ({ page }) => {
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'SettingsScreen'))
+    await expectDefaultScreen(page, 'SettingsScreen')
     await dispatch(page, 'PUSH_SCREEN', crate('settings', 'NoSuchScreen'))
     await expect(topPage(page)).toBeEmpty()
-    await expect(screenTitle(page, 'SettingsScreen')).toBeHidden()
+    await expect(shownPane(page).locator('.settings-screen')).toBeHidden()
   })
+})
+
+const ANALYST = {
+  id: 1,
+  email: 'analyst@example.test',
+  password: 'analyst-secret-1',
+  name: 'Anna Analyst',
+  athleteGuid: 'athlete-analyst',
+  roles: ['ROLE_USER', 'ROLE_ORGANIZATION_ANALYST'],
+}
+const PUPIL = { id: 12, email: 'pupil@example.test', password: 'pupil-secret-1', name: 'Pupil Pia', athleteGuid: 'athlete-pupil', roles: ['ROLE_USER'] }
+
+/** Signs a seeded user in through the store and leaves the navigation as before any tab was chosen. */
+async function openSignedInAs(page: Page, server: StandInHandle, openApp: () => Promise<void>, user: typeof ANALYST, data: Record<string, unknown>) {
+  server.reset({ data: { users: [user, PUPIL], ...data } })
+  await openApp()
+  await page.evaluate(({ email, password }) => (window as unknown as { vm: RootView }).vm.$store.dispatch('LOGIN', { username: email, password }), user)
+  await expect(page.locator('.personal-area')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.commit('RESET__NAVIGATION__STATE'))
+}
+
+test('an analyst who impersonates sees the match tab at half opacity and cannot press it', async ({ page, server, openApp }) => {
+  await openSignedInAs(page, server, openApp, ANALYST, { impersonable: { [ANALYST.id]: [ANALYST.id, PUPIL.id] } })
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.impersonableUsers.map((user) => user.id)))
+    .toEqual([PUPIL.id])
+  await dispatch(page, 'SET_CURRENT_CATEGORY', 'dashboard')
+  await expectDefaultScreen(page, 'DashboardScreen')
+  await expect(tab(page, 'MATCH')).toBeEnabled()
+
+  await dispatch(page, 'SET_IMPERSONATED_USER_ID', PUPIL.id)
+
+  const matchTab = tab(page, 'MATCH')
+  await expect(matchTab).toBeDisabled()
+  await expect(matchTab).toHaveCSS('opacity', '0.5')
+  await expect(tab(page, 'History')).toHaveCSS('opacity', '1')
+  // A tap where the tab is drawn, as a finger would do it.
+  await matchTab.click({ force: true })
+  await page.waitForTimeout(300)
+
+  expect(await stack(page)).toEqual(['dashboard:DashboardScreen'])
+  await expectDefaultScreen(page, 'DashboardScreen')
 })
