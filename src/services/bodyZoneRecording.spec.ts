@@ -80,7 +80,7 @@ describe('which selection of the figure belongs to the touch', () => {
   it.each<[string, Partial<TouchDraft>, boolean]>([
     ['the drop of a crosshair', {}, true],
     ['a plain tap with no crosshair held', { side: null, dragging: false }, false],
-    ['a tap after a drop that chose nothing, while the side is still set', { dragging: false }, false],
+    ['a tap right after a drop that chose nothing, while the side is still set', { dragging: false }, false],
     ['a second zone of the same drag, or a tap on the dialog above a zone', { bodyPart: 'chest' }, false],
   ])('%s: %s', (_case, change, counts) => {
     expect(selectionCounts(draft(change))).toBe(counts)

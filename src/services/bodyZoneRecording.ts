@@ -24,7 +24,7 @@ export interface TouchDraft {
   side: Side | null
   /** The zone already chosen by this drag. */
   bodyPart: BodyZone | null
-  /** A crosshair is held, or was dropped a moment ago (a mouse's drop may come before the selection). */
+  /** A crosshair is held: the drag has not ended yet. */
   dragging: boolean
 }
 
