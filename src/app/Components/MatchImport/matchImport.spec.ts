@@ -39,13 +39,19 @@ afterEach(() => {
 
 /**
  * One block over recorded route calls and store actions, in the order they happened. `failing`
- * names routes or actions that fail with their error; `held` names steps that wait until released.
+ * names routes or actions that fail with their error; `held` names routes that answer once their promise settles.
  */
-async function renderBlock(props: { prefix: 'fie' | 'national'; currentLicense: string | null }, user = userWith({ fieLicense: props.currentLicense }), failing: Record<string, unknown> = {}) {
+async function renderBlock(
+  props: { prefix: 'fie' | 'national'; currentLicense: string | null },
+  user = userWith({ fieLicense: props.currentLicense }),
+  failing: Record<string, unknown> = {},
+  held: Record<string, Promise<void>> = {},
+) {
   const log: string[] = []
   const Action = ((name: string) => {
     const call = async (options?: RouteCallOptions) => {
       log.push(`${name} ${JSON.stringify(options?.input ?? null)}`)
+      await held[name]
       if (name in failing) throw failing[name]
       return null
     }
@@ -122,6 +128,22 @@ describe('MatchImport', () => {
     // The re-read user brings the stored licence back.
     await block.wrapper.setProps({ currentLicense: '21004' })
     expect(block.button().text()).toBe('REFRESH')
+  })
+
+  it('ignores a second tap while the first run still waits on its check', async () => {
+    let release = () => undefined as void
+    const check = new Promise<void>((resolve) => (release = resolve))
+    const block = await renderBlock({ prefix: 'fie', currentLicense: null }, undefined, {}, { 'api.me.check-fie-license': check })
+    await block.typeLicence('21004')
+    await block.tapImport()
+    await block.tapImport()
+    release()
+    await flushPromises()
+    expect(block.log.filter((line) => line.startsWith('api.me.'))).toEqual([
+      'api.me.check-fie-license {"fieLicense":"21004"}',
+      'api.me.change-fie-license {"fieLicense":"21004"}',
+      'api.me.import-fie-data null',
+    ])
   })
 
   it('the stored licence again is imported without a confirmation', async () => {
