@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { currentCategory, currentScreen, matchData, shownScore, topPage } from '../scoreonly/bout'
+import { currentCategory, currentScreen, matchData, shownScore, storedMatch, topPage } from '../scoreonly/bout'
 import { signUp } from '../scoreonly/signUp'
-import { crosshair, dragCrosshair, infoDialog, recordedEntries, startBodyZoneBout, ZONE_POINTS } from './bodyZoneBout'
+import { crosshair, dragCrosshair, figureAtRest, infoDialog, recordedEntries, startBodyZoneBout, ZONE_POINTS } from './bodyZoneBout'
 
 const ORANGE = 'rgb(254, 129, 0)'
 const BLACK = 'rgb(0, 0, 0)'
@@ -121,6 +121,41 @@ test.describe('body-zone bout', () => {
       [2, null, 1],
       [3, 'chest', 1],
     ])
+  })
+
+  test('a finger drags the right crosshair as a mouse does', async ({ page }) => {
+    const guid = await startBodyZoneBout(page, 'Sabre')
+    const figure = await figureAtRest(page)
+    const start = (await crosshair(page, 'right').boundingBox())!
+    const client = await page.context().newCDPSession(page)
+    await client.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    const to = { x: figure.x + (ZONE_POINTS.head.x * figure.width) / 100, y: figure.y + (ZONE_POINTS.head.y * figure.height) / 233 + 35 }
+    await touch('touchStart', start.x + 25, start.y + 25)
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', start.x + 25 + ((to.x - start.x - 25) * step) / 10, start.y + 25 + ((to.y - start.y - 25) * step) / 10)
+    }
+    await expect(crosshair(page, 'left')).toBeHidden()
+    await touch('touchEnd', to.x, to.y)
+
+    await infoDialog(page).getByRole('button', { name: 'SKIP' }).click()
+    await expect.poll(() => shownScore(page)).toBe('0 : 1')
+    expect(await recordedEntries(page, guid)).toEqual([
+      { position: 1, actions: ['body_part:right'], hitZone: 'head', marelValue: null, marelNote: null },
+    ])
+  })
+
+  test('ten entries without waiting are all stored, at positions 1 to 10', async ({ page }) => {
+    const guid = await startBodyZoneBout(page, 'Foil')
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="Simultane"]')].at(-1)!
+      for (let tap = 0; tap < 10; tap += 1) button.click()
+    })
+    await expect(topPage(page).locator('.extra-actions__layer')).toHaveText('10')
+    await expect
+      .poll(async () => ((await storedMatch(page, guid))?.data.sequences as { position: number }[] | undefined)?.map((sequence) => sequence.position))
+      .toEqual(Array.from({ length: 10 }, (_unused, index) => index + 1))
   })
 
   test('an épée bout offers the double hit, a point for each fencer', async ({ page }) => {
