@@ -1,6 +1,6 @@
 /** The ring graphs take a third of the window's width, within these bounds. */
-export const MIN_DONUT_SIZE = 60
-export const MAX_DONUT_SIZE = 200
+const MIN_DONUT_SIZE = 60
+const MAX_DONUT_SIZE = 200
 /** Room kept around a ring inside its column. */
 export const DONUT_MARGIN = 30
 
