@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { currentCategory, currentScreen, matchData, shownScore, storedMatch, topPage } from '../scoreonly/bout'
-import { signUp } from '../scoreonly/signUp'
+import { signUp } from '../support/session'
 import { crosshair, dragCrosshair, figureAtRest, infoDialog, recordedEntries, startBodyZoneBout, ZONE_POINTS } from './bodyZoneBout'
 
 const ORANGE = 'rgb(254, 129, 0)'
