@@ -1,0 +1,71 @@
+import { test, expect } from '../support/fixtures'
+import { newUser } from '../support/session'
+import { authScreen, expectNoRawTexts, screen, shot, tab, watchForFaults } from './journey'
+
+test.describe('a new user', () => {
+  test('registers, records a score-only bout against a new opponent, finds it on the dashboard and in its detail, and deletes it', async ({ page, openApp, server }) => {
+    const faults = watchForFaults(page)
+    const user = newUser('Ada Riposte')
+    await openApp()
+    await authScreen(page).getByRole('button', { name: 'Registration' }).click()
+    await authScreen(page).getByLabel('Name').fill(user.name)
+    await authScreen(page).getByLabel('E-mail').fill(user.email)
+    await authScreen(page).getByLabel('Password').fill(user.password)
+    await authScreen(page).getByRole('button', { name: 'Register' }).click()
+
+    await expect(screen(page).getByText('Choose how to enter your match')).toBeVisible()
+    await expect(tab(page, 'MATCH')).toHaveAttribute('aria-current', 'page')
+    await screen(page).getByText('Score', { exact: true }).click()
+    await screen(page).getByText('Foil', { exact: true }).click()
+    const athletes = screen(page)
+    await expect(athletes.getByLabel('Athlete left')).toHaveValue(user.name)
+    await athletes.getByLabel('Athlete right').fill('Carl')
+    await shot(page, 'score-only-athletes')
+    // One tap: the veil of the open name field must not swallow START.
+    await athletes.getByRole('button', { name: 'START' }).click({ timeout: 2000 })
+
+    const controller = screen(page)
+    await expect(controller.getByText('Match', { exact: true })).toBeVisible()
+    await controller.getByRole('button', { name: '+ left' }).click()
+    await controller.getByRole('button', { name: '+ left' }).click()
+    await controller.getByRole('button', { name: '+ right' }).click()
+    await expect(controller.locator('.match-summary-overview__half .match-summary-overview__score')).toHaveText(['2', '1'])
+    await shot(page, 'score-only-controller')
+    await expectNoRawTexts(page)
+    await controller.getByRole('button', { name: 'Finish' }).click()
+
+    const rating = screen(page)
+    await expect(rating.getByText('Finish match')).toBeVisible()
+    await rating.getByRole('radio', { name: 'Good' }).click()
+    await rating.getByPlaceholder('How was the match?').fill('Quick hands today')
+    await shot(page, 'score-only-rating')
+    await expectNoRawTexts(page)
+    await rating.getByText('Save', { exact: true }).click()
+
+    await expect(tab(page, 'History')).toHaveAttribute('aria-current', 'page')
+    const history = screen(page)
+    const row = history.locator('ion-item').filter({ hasText: 'Carl' })
+    await expect(row).toHaveCount(1)
+    await expect(row).toContainText(`${user.name}`)
+    await expect(row).toContainText('2:1')
+    await shot(page, 'score-only-dashboard')
+    await expect.poll(() => server.requests().filter((request) => request.routeName === 'api.app.match.upsert').length).toBe(1)
+
+    await row.click()
+    const detail = screen(page)
+    await expect(detail.getByText('Match overview')).toBeVisible()
+    await expect(detail.locator('.match-summary-overview__half .match-summary-overview__score')).toHaveText(['2', '1'])
+    await expect(detail.getByText('Quick hands today')).toBeVisible()
+    await shot(page, 'score-only-detail')
+    await expectNoRawTexts(page)
+
+    await detail.getByRole('button', { name: 'More options' }).click()
+    await page.locator('ion-popover').getByText('Delete match').click()
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click()
+    await expect(screen(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible()
+    await expect(screen(page).locator('ion-item').filter({ hasText: 'Carl' })).toHaveCount(0)
+    await expect.poll(() => server.requests().filter((request) => request.routeName === 'api.app.match.delete').length).toBe(1)
+    await shot(page, 'score-only-deleted')
+    faults.check()
+  })
+})
