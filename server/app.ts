@@ -18,6 +18,8 @@ export interface StandInOptions {
   testMode?: boolean
   /** Keeps the data in this file across restarts. */
   dataFile?: string
+  /** What the data starts from while there is no data file yet. */
+  initialData?: Partial<StandInData>
   /** Meta values written into the served index.html (`server-url`, `app-version`, `disable-sw`). */
   meta?: Record<string, string>
   logger?: boolean
@@ -51,7 +53,7 @@ export class StandIn {
   meta: Record<string, string>
 
   constructor(private readonly options: StandInOptions) {
-    this.state = new StandInState(options.dataFile)
+    this.state = new StandInState(options.dataFile, options.initialData)
     this.meta = { ...(options.meta ?? {}) }
   }
 

@@ -1,4 +1,5 @@
 import { createCombinedServer } from './app'
+import { demoData } from './demoData'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? 'localhost'
@@ -11,6 +12,7 @@ const { app } = await createCombinedServer({
   distDir: process.env.OUT_DIR ?? 'dist',
   dataFile: process.env.STANDIN_DATA ?? '.data/stand-in.json',
   meta,
+  initialData: demoData(),
 })
 await app.listen({ port, host })
 console.log(`Quelvar is running at http://localhost:${port}`)

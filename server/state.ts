@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 /**
@@ -21,12 +21,17 @@ export function emptyData(): StandInData {
 export class StandInState {
   data: StandInData = emptyData()
 
-  constructor(private readonly file?: string) {
-    if (file) {
+  /** `initial` is what a stand-in without a data file yet starts from. */
+  constructor(
+    private readonly file?: string,
+    initial: Partial<StandInData> = {},
+  ) {
+    this.data = { ...emptyData(), ...structuredClone(initial) }
+    if (file && existsSync(file)) {
       try {
         this.data = { ...emptyData(), ...(JSON.parse(readFileSync(file, 'utf8')) as StandInData) }
-      } catch {
-        this.data = emptyData()
+      } catch (error) {
+        console.warn(`The stand-in's data file ${file} cannot be read; starting anew`, error)
       }
     }
   }
