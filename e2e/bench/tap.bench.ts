@@ -9,7 +9,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { test, expect, type Page } from '../support/fixtures'
-import { signUp } from '../scoreonly/signUp'
+import { signUp } from '../support/session'
 import { seedStoredMatches } from './seed'
 
 const STORED_COUNTS = [10, 500, 2000]

@@ -1,9 +1,9 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { onFigure, ZONE_POINTS } from '../support/figure'
 
-/** Label points of the figure's view box ("0 0 100 233"). */
+const { chest: CHEST, stomach: STOMACH } = ZONE_POINTS
+/** Label points of the figure's view box. */
 const COLLAR = { x: 43, y: 40 }
-const CHEST = { x: 48, y: 65 }
-const STOMACH = { x: 51, y: 102 }
 /** On the weapon arm, which the foil target leaves to the outline. */
 const ARM = { x: 17, y: 70 }
 
@@ -14,7 +14,7 @@ const selected = (page: Page) => page.getByLabel('selected zones')
 async function screenPoint(page: Page, point: { x: number; y: number }) {
   const box = await figure(page).boundingBox()
   if (!box) throw new Error('the figure is not laid out')
-  return { x: box.x + (point.x * box.width) / 100, y: box.y + (point.y * box.height) / 233 }
+  return onFigure(box, point)
 }
 
 async function moveTo(page: Page, point: { x: number; y: number }, shift = { x: 0, y: 0 }) {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { CHEST, STOMACH, currentScreenName, expectScore, infoDialog, pickZone, screenNames, startFullBout, storedBout, topPage } from './fullBout'
+import { currentScreenName, expectScore, infoDialog, pickZone, screenNames, startFullBout, storedBout, topPage } from './fullBout'
+import { ZONE_POINTS } from '../support/figure'
 
 const analyticsNames = (page: Page) => page.evaluate(() => (window.__analytics ?? []).map((event) => event.name))
 
@@ -44,7 +45,7 @@ test.describe('full recording', () => {
     const hit = topPage(page)
     await expect(hit.getByText('Hit on the left', { exact: true })).toBeVisible()
     await expect(hit.locator('svg.dummy polygon')).toHaveCount(4)
-    await pickZone(page, CHEST)
+    await pickZone(page, ZONE_POINTS.chest)
     const dialog = infoDialog(page)
     await expect(dialog.getByText('Additional hit information')).toBeVisible()
     await expect(dialog.getByRole('radio', { name: '0', exact: true })).toHaveAttribute('aria-checked', 'true')
@@ -86,7 +87,7 @@ test.describe('full recording', () => {
       await topPage(page).getByRole('button', { name: defence, exact: true }).click()
       await expect(topPage(page).getByText(title, { exact: true })).toBeVisible()
       expect(await currentScreenName(page)).toBe('MatchControllerHitScreen')
-      await pickZone(page, STOMACH)
+      await pickZone(page, ZONE_POINTS.stomach)
       await infoDialog(page).getByRole('button', { name: 'SKIP' }).click()
       await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
       await expectScore(page, score[0], score[1])
@@ -113,7 +114,7 @@ test.describe('full recording', () => {
     await expect(topPage(page).getByText('(R) Bea')).toBeVisible()
     await topPage(page).getByRole('button', { name: 'Counter attack' }).click()
     await topPage(page).getByRole('button', { name: 'Direct' }).click()
-    await pickZone(page, STOMACH)
+    await pickZone(page, ZONE_POINTS.stomach)
     await infoDialog(page).getByRole('radio', { name: '100', exact: true }).click()
     await infoDialog(page).getByLabel('DESCRIPTION OF HIT').fill('after the reload')
     await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
@@ -124,7 +125,7 @@ test.describe('full recording', () => {
     // The right athlete's attack meets a malparry: the attacker scores, the left side was hit.
     await topPage(page).getByRole('button', { name: 'Malparry' }).click()
     await expect(topPage(page).getByText('Hit on the left', { exact: true })).toBeVisible()
-    await pickZone(page, CHEST)
+    await pickZone(page, ZONE_POINTS.chest)
     await expect(infoDialog(page).getByRole('radio', { name: '0', exact: true })).toHaveAttribute('aria-checked', 'true')
     await expect(infoDialog(page).getByLabel('DESCRIPTION OF HIT')).toHaveValue('')
     await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
@@ -206,7 +207,7 @@ test.describe('full recording', () => {
     const user = await startFullBout(page)
     await attackFromLeft(page, user.name)
     await topPage(page).getByRole('button', { name: 'Malparry' }).click()
-    await pickZone(page, CHEST)
+    await pickZone(page, ZONE_POINTS.chest)
     await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
     await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
     const { guid } = await storedBout(page)

@@ -1,4 +1,5 @@
 import { expect, type Page } from '../support/fixtures'
+import { figureAtRest, onFigure, type FigurePoint } from '../support/figure'
 import { signUp } from '../support/session'
 import type { AppStore } from '../../src/store/types'
 
@@ -67,26 +68,11 @@ export async function expectScore(page: Page, left: number, right: number) {
   await expect(scores).toHaveText([String(left), String(right)])
 }
 
-/** Picks a zone of the hit screen's figure by its label point in the view box ("0 0 100 233"). */
-export async function pickZone(page: Page, point: { x: number; y: number }) {
-  const figure = topPage(page).locator('svg.dummy')
-  await expect(figure).toBeInViewport({ ratio: 1 })
-  // The page slides in: wait until the figure stands still.
-  let box = await figure.boundingBox()
-  await expect
-    .poll(async () => {
-      const previous = box
-      box = await figure.boundingBox()
-      return Boolean(previous && box && previous.x === box.x && previous.y === box.y)
-    })
-    .toBe(true)
-  if (!box) throw new Error('the figure is not laid out')
-  const { x, y, width, height } = box
-  await page.mouse.click(x + (point.x * width) / 100, y + (point.y * height) / 233)
+/** Picks a zone of the hit screen's figure by its label point in the view box. */
+export async function pickZone(page: Page, point: FigurePoint) {
+  const { x, y } = onFigure(await figureAtRest(topPage(page).locator('svg.dummy')), point)
+  await page.mouse.click(x, y)
 }
-
-export const CHEST = { x: 48, y: 65 }
-export const STOMACH = { x: 51, y: 102 }
 
 /** The additional-information dialog while it shows. */
 export const infoDialog = (page: Page) => page.locator('ion-modal.additional-info-dialog')

@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { logIn as signIn, tab, type Credentials } from '../support/session'
 import type { AppStore } from '../../src/store/types'
 
 export interface RootView {
@@ -137,22 +138,15 @@ export function standInData(matches: ReturnType<typeof match>[]) {
   }
 }
 
-/** The screen on top of the sign-in area's own stack. */
-const authTop = (page: Page) => page.locator('.auth > .page-stack__page:not([inert])').last()
-
-/** A tab of the personal area's tab bar. */
-export const tab = (page: Page, name: string) => page.locator('.personal-area .category:visible').getByRole('button', { name, exact: true })
+export { tab } from '../support/session'
 
 export const currentScreenName = (page: Page) =>
   page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.currentScreenCrate?.screen.componentName)
 
 /** Signs in through the login form as a user does. */
-export async function logIn(page: Page, openApp: () => Promise<void>, { email, password }: { email: string; password: string }) {
+export async function logIn(page: Page, openApp: () => Promise<void>, credentials: Credentials) {
   await openApp()
-  await authTop(page).getByRole('button', { name: 'Login', exact: true }).click()
-  await authTop(page).getByLabel('E-mail').fill(email)
-  await authTop(page).getByLabel('Password').fill(password)
-  await authTop(page).getByRole('button', { name: 'Log in' }).click()
+  await signIn(page, credentials)
   await expect(tab(page, 'MATCH')).toBeVisible()
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '../support/fixtures'
+import { paneTop as topPage } from '../support/session'
 
 /** What the tests read of the app's state, through the root view the test build exposes. */
 export interface StoreView {
@@ -16,8 +17,7 @@ export interface StoreView {
   }
 }
 
-/** The page on top of the pane that shows. */
-export const topPage = (page: Page) => page.locator('.personal-area .category:visible .page-stack__page:not([inert])').last()
+export { paneTop as topPage } from '../support/session'
 
 export const currentScreen = (page: Page) =>
   page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentScreenCrate?.screen.componentName)
@@ -73,18 +73,27 @@ export async function shownScore(page: Page): Promise<string> {
   return `${left?.trim()} : ${right?.trim()}`
 }
 
-/** Score → Foil → the user's own athlete against `opponent` → START, as a user does it. */
-export async function startBout(page: Page, opponent = 'Carl'): Promise<string> {
-  await topPage(page).getByText('Score', { exact: true }).click()
+/** The setup choices of a new bout: the labels tapped and the controller they lead to. */
+export interface BoutSetup {
+  scoreType: string
+  weapon: string
+  controller: string
+}
+
+const SCORE_ONLY_FOIL: BoutSetup = { scoreType: 'Score', weapon: 'Foil', controller: 'MatchOnlyScoreControllerScreen' }
+
+/** Score type → weapon → the user's own athlete against `opponent` → START, as a user does it. */
+export async function startBout(page: Page, opponent = 'Carl', setup: BoutSetup = SCORE_ONLY_FOIL): Promise<string> {
+  await topPage(page).getByText(setup.scoreType, { exact: true }).click()
   await expect.poll(() => currentScreen(page)).toBe('MatchWeaponTypeSelectorScreen')
-  await topPage(page).getByText('Foil', { exact: true }).click()
+  await topPage(page).getByText(setup.weapon, { exact: true }).click()
   await expect.poll(() => currentScreen(page)).toBe('MatchAthleteSelectorScreen')
   const right = topPage(page).getByLabel('Athlete right')
   await right.fill(opponent)
   // The open name field veils the rest of the screen; leaving it lifts the veil.
   await right.blur()
   await topPage(page).getByRole('button', { name: 'START' }).click()
-  await expect.poll(() => currentScreen(page)).toBe('MatchOnlyScoreControllerScreen')
+  await expect.poll(() => currentScreen(page)).toBe(setup.controller)
   return boutGuid(page)
 }
 

@@ -14,7 +14,7 @@ import {
   topPage,
   type StoreView,
 } from './bout'
-import { signUp } from './signUp'
+import { signUp } from '../support/session'
 
 const uploads = (server: StandInHandle, route: string) => server.requests().filter((request) => request.routeName === route)
 

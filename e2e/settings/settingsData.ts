@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { logIn, tab } from '../support/session'
 import type { AppStore } from '../../src/store/types'
 
 export interface RootView {
@@ -61,10 +62,7 @@ export function seededData() {
   }
 }
 
-export const authTop = (page: Page) => page.locator('.auth > .page-stack__page:not([inert])').last()
-export const tab = (page: Page, name: string) => page.locator('.personal-area .category:visible').getByRole('button', { name, exact: true })
-/** The top page of the pane that is shown. */
-export const screen = (page: Page) => page.locator('.personal-area .category:visible .page-stack__page:not([inert])').last()
+export { paneTop as screen, tab } from '../support/session'
 
 export const getter = <T>(page: Page, name: string) =>
   page.evaluate((key) => JSON.parse(JSON.stringify((window as unknown as { vm: RootView }).vm.$store.getters[key as 'loggedUser'] ?? null)) as T, name)
@@ -73,10 +71,7 @@ export const getter = <T>(page: Page, name: string) =>
 export async function openSettingsAs(page: Page, server: StandInHandle, openApp: () => Promise<void>, user: SeededUser) {
   server.reset({ data: seededData() })
   await openApp()
-  await authTop(page).getByRole('button', { name: 'Login', exact: true }).click()
-  await authTop(page).getByLabel('E-mail').fill(user.email)
-  await authTop(page).getByLabel('Password').fill(user.password)
-  await authTop(page).getByRole('button', { name: 'Log in' }).click()
+  await logIn(page, user)
   await expect(tab(page, 'Profile')).toBeVisible()
   await expect.poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.userAthlete?.guid ?? null)).toBe(user.athleteGuid)
   await tab(page, 'Profile').click()

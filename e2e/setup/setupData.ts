@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { logIn } from '../support/session'
 import type { AppStore } from '../../src/store/types'
 import type { MatchController } from '../../src/services/matchController'
 
@@ -6,6 +7,8 @@ export interface RootView {
   $store: AppStore
   $appContext: { matchController: MatchController }
 }
+
+export { paneTop as topPage } from '../support/session'
 
 export const ALICE = { id: 3, email: 'alice@example.test', password: 'touche-3', athleteGuid: 'athlete-alice' }
 const TIME = '2024-01-01T10:00:00Z'
@@ -51,16 +54,11 @@ export function seedAlice(server: StandInHandle): void {
   })
 }
 
-const authTop = (page: Page) => page.locator('.auth > .page-stack__page:not([inert])').last()
-
 /** Signs Alice in through the sign-in area and waits until her athletes are loaded. */
 export async function signInAlice(page: Page, server: StandInHandle, openApp: () => Promise<void>): Promise<void> {
   seedAlice(server)
   await openApp()
-  await authTop(page).getByRole('button', { name: 'Login', exact: true }).click()
-  await authTop(page).getByLabel('E-mail').fill(ALICE.email)
-  await authTop(page).getByLabel('Password').fill(ALICE.password)
-  await authTop(page).getByRole('button', { name: 'Log in' }).click()
+  await logIn(page, ALICE)
   await expect(page.locator('.personal-area')).toBeVisible()
   await expect.poll(() => storeValue(page, (store) => store.getters.athletes.map((known) => known.name).sort())).toEqual(['Alice', 'Anna', 'Bob', 'anneke'])
   await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
@@ -85,6 +83,3 @@ export const newMatches = (page: Page) =>
   )
 
 export const athleteNames = (page: Page) => storeValue(page, (store) => Object.values(store.getters.athletesByGuid).map((known) => known.name).sort())
-
-/** The top page of the pane shown in the personal area. */
-export const topPage = (page: Page) => page.locator('.personal-area .category:visible .page-stack__page:not([inert])').last()
