@@ -1,6 +1,7 @@
 import type { EntityData, EntityLookup } from '@/model/entity/contract'
 import type { StoredForm, StoredRecord, TimedEntity } from '@/model/storedRecord'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
+import { mapByGuid, type EntityMap, type GroupedMaps, type GuidEntity } from './entityMaps'
 
 /** What the match and athlete storages hold. */
 export type EntityRecord = StoredRecord<EntityData, string>
@@ -48,7 +49,7 @@ export function entityOfRecord<E extends LocalEntity>(Entity: EntityLookup, alia
 }
 
 /** Every live record (removals left out), and which guids a local write touched meanwhile. */
-export async function readAllRecords(runner: LocalFirstRunner<EntityRecord>) {
+async function readAllRecords(runner: LocalFirstRunner<EntityRecord>) {
   const touched = runner.writeMark()
   const records = (await runner.storage.list()).filter((record) => !record.deleted)
   return { records, isBusy: (guid: string) => touched(guid) }
@@ -66,10 +67,26 @@ export async function readOneRecord(runner: LocalFirstRunner<EntityRecord>, guid
 }
 
 /** Impersonation storages: entities grouped by their record's `sourceAthlete`, each a map by guid. */
-export function groupBySource<E>(entries: readonly { record: EntityRecord; entity: E }[]): Record<string, Record<string, E>> {
+function groupBySource<E>(entries: readonly { record: EntityRecord; entity: E }[]): Record<string, Record<string, E>> {
   const groups: Record<string, Record<string, E>> = {}
   for (const { record, entity } of entries) {
     if (record.sourceAthlete) (groups[record.sourceAthlete] ??= {})[record.id] = entity
   }
   return groups
+}
+
+/**
+ * A whole storage in the state's form: the own storage by guid, an impersonation storage grouped
+ * by source athlete. Guids that a local write touched during the read are left out (`busy`):
+ * that write's own read brings them.
+ */
+export async function readStoredEntities<E extends GuidEntity>(
+  runner: LocalFirstRunner<EntityRecord>,
+  makeEntity: (record: EntityRecord) => E,
+  impersonation: boolean,
+): Promise<{ entities: EntityMap<E> | GroupedMaps<E>; busy: (guid: string) => boolean }> {
+  const { records, isBusy } = await readAllRecords(runner)
+  const entries = records.filter((record) => !isBusy(record.id)).map((record) => ({ record, entity: makeEntity(record) }))
+  const entities = impersonation ? groupBySource(entries) : mapByGuid(entries.map(({ entity }) => entity))
+  return { entities, busy: isBusy }
 }

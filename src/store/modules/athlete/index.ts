@@ -9,19 +9,11 @@ import type { ListAnswer } from '@/model/entity/contract'
 import type { Athlete } from '@/model/types'
 import { preferNewer } from '@/records'
 import { errorTitle, withFailureNotice } from '@/store/failure'
-import {
-  adoptGroups,
-  adoptMap,
-  applyStoredChange,
-  entryIn,
-  mapByGuid,
-  patchEntities,
-  type EntityMap,
-  type GroupedMaps,
-} from '@/store/localFirst/entityMaps'
+import { entryIn, type EntityMap } from '@/store/localFirst/entityMaps'
 import { localWrites } from '@/store/localFirst/localWrites'
-import { entityOfRecord, groupBySource, isKeptLocally, readAllRecords, serverRecord, type EntityRecord } from '@/store/localFirst/records'
+import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
+import { stateSlice } from '@/store/localFirst/stateSlice'
 import type { AppContext } from '@/startup/appContext'
 import { endSession, markSession } from '@/store/sync/session'
 import { isRefreshDue, singleFlight } from '@/store/throttle'
@@ -97,25 +89,22 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
     areImpersonationAthletesLoaded: (state) => state.areImpersonationAthletesLoaded,
   }
 
+  const slice = stateSlice<AthleteState, Athlete>({
+    own: 'athletes',
+    groups: 'impersonationAthletes',
+    ownLoaded: 'areAthletesLoaded',
+    groupsLoaded: 'areImpersonationAthletesLoaded',
+  })
+
   const mutations: { [K in keyof MutationPayloads]?: (state: AthleteState, payload: MutationPayloads[K]) => void } = {
     [RESET__ATHLETE__STATE]: (state) => {
       endSession()
       Object.assign(state, getDefaultState())
     },
-    [SET_ATHLETES]: (state, { athletes, impersonation, busy }) => {
-      if (impersonation) state.impersonationAthletes = adoptGroups(state.impersonationAthletes, athletes as GroupedMaps<Athlete>, busy)
-      else state.athletes = adoptMap(state.athletes, athletes as EntityMap<Athlete>, busy)
-    },
-    [PATCH_ATHLETES_LIST]: (state, { athletes, impersonation = false, sourceAthlete }) => {
-      patchEntities(state.athletes, state.impersonationAthletes, athletes, impersonation, sourceAthlete)
-    },
-    [STORED_ATHLETE]: (state, change) => {
-      applyStoredChange(state.athletes, state.impersonationAthletes, change)
-    },
-    [ATHLETES_LOADED]: (state, impersonation = false) => {
-      if (impersonation) state.areImpersonationAthletesLoaded = true
-      else state.areAthletesLoaded = true
-    },
+    [SET_ATHLETES]: (state, { athletes, impersonation, busy }) => slice.set(state, athletes, impersonation, busy),
+    [PATCH_ATHLETES_LIST]: (state, { athletes, impersonation = false, sourceAthlete }) => slice.patch(state, athletes, impersonation, sourceAthlete),
+    [STORED_ATHLETE]: slice.stored,
+    [ATHLETES_LOADED]: slice.loaded,
   }
 
   const route = (impersonation: boolean, name: string) => `${impersonation ? IMPERSONATION_PREFIX : OWN_PREFIX}${name}`
@@ -123,11 +112,8 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
   const actions = {
     async [LOAD_PERSISTED_ATHLETES]({ commit, getters: all }: Context, impersonation = false) {
       const session = markSession(all)
-      const { records, isBusy } = await readAllRecords(runnerOf(impersonation))
-      if (!session.isCurrent()) return
-      const entries = records.filter((record) => !isBusy(record.id)).map((record) => ({ record, entity: makeAthlete(record) }))
-      const athletes = impersonation ? groupBySource(entries) : mapByGuid(entries.map(({ entity }) => entity))
-      commit(SET_ATHLETES, { athletes, impersonation, busy: isBusy })
+      const { entities, busy } = await readStoredEntities(runnerOf(impersonation), makeAthlete, impersonation)
+      if (session.isCurrent()) commit(SET_ATHLETES, { athletes: entities, impersonation, busy })
     },
     [LOAD_PERSISTED_IMPERSONATION_ATHLETES]: ({ dispatch }: Context) => dispatch(LOAD_PERSISTED_ATHLETES, true),
 

@@ -18,26 +18,11 @@ import type { ListAnswer } from '@/model/entity/contract'
 import type { Match } from '@/model/types'
 import { preferNewer } from '@/records'
 import { withFailureNotice, errorTitle } from '@/store/failure'
-import {
-  adoptGroups,
-  adoptMap,
-  applyStoredChange,
-  entryIn,
-  mapByGuid,
-  patchEntities,
-  type EntityMap,
-  type GroupedMaps,
-} from '@/store/localFirst/entityMaps'
-import {
-  entityOfRecord,
-  groupBySource,
-  isKeptLocally,
-  readAllRecords,
-  serverRecord,
-  type EntityRecord,
-} from '@/store/localFirst/records'
+import { entryIn, mapByGuid, type EntityMap } from '@/store/localFirst/entityMaps'
+import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
+import { stateSlice } from '@/store/localFirst/stateSlice'
 import type { AppContext } from '@/startup/appContext'
 import { WATCH_MATCHES } from '@/store/persistence/keys'
 import { endSession, markSession } from '@/store/sync/session'
@@ -148,25 +133,22 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
       .catch((error: unknown) => console.error('Persisting the watch matches failed', error))
   }
 
+  const slice = stateSlice<MatchState, Match>({
+    own: 'matches',
+    groups: 'impersonationMatches',
+    ownLoaded: 'areMatchesLoaded',
+    groupsLoaded: 'areImpersonationMatchesLoaded',
+  })
+
   const mutations: { [K in keyof MutationPayloads]?: (state: MatchState, payload: MutationPayloads[K]) => void } = {
     [RESET__MATCH__STATE]: (state) => {
       endSession()
       Object.assign(state, getDefaultState())
     },
-    [SET_MATCHES]: (state, { matches, impersonation, busy }) => {
-      if (impersonation) state.impersonationMatches = adoptGroups(state.impersonationMatches, matches as GroupedMaps<Match>, busy)
-      else state.matches = adoptMap(state.matches, matches as EntityMap<Match>, busy)
-    },
-    [PATCH_MATCHES_LIST]: (state, { matches, impersonation = false, sourceAthlete }) => {
-      patchEntities(state.matches, state.impersonationMatches, matches, impersonation, sourceAthlete)
-    },
-    [STORED_MATCH]: (state, change) => {
-      applyStoredChange(state.matches, state.impersonationMatches, change)
-    },
-    [MATCHES_LOADED]: (state, impersonation = false) => {
-      if (impersonation) state.areImpersonationMatchesLoaded = true
-      else state.areMatchesLoaded = true
-    },
+    [SET_MATCHES]: (state, { matches, impersonation, busy }) => slice.set(state, matches, impersonation, busy),
+    [PATCH_MATCHES_LIST]: (state, { matches, impersonation = false, sourceAthlete }) => slice.patch(state, matches, impersonation, sourceAthlete),
+    [STORED_MATCH]: slice.stored,
+    [MATCHES_LOADED]: slice.loaded,
     [SET_WATCH_MATCHES]: (state, watchMatches) => {
       state.watchMatches = watchMatches
     },
@@ -196,13 +178,8 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
   const actions = {
     async [LOAD_PERSISTED_MATCHES]({ commit, getters: all }: Context, impersonation = false) {
       const session = markSession(all)
-      const { records, isBusy } = await readAllRecords(runnerOf(impersonation))
-      if (!session.isCurrent()) return
-      const entities = records.filter((record) => !isBusy(record.id)).map((record) => ({ record, entity: makeMatch(record) }))
-      const matches: EntityMap<Match> | GroupedMaps<Match> = impersonation
-        ? groupBySource(entities)
-        : mapByGuid(entities.map(({ entity }) => entity))
-      commit(SET_MATCHES, { matches, impersonation, busy: isBusy })
+      const { entities, busy } = await readStoredEntities(runnerOf(impersonation), makeMatch, impersonation)
+      if (session.isCurrent()) commit(SET_MATCHES, { matches: entities, impersonation, busy })
     },
     [LOAD_PERSISTED_IMPERSONATION_MATCHES]: ({ dispatch }: Context) => dispatch(LOAD_PERSISTED_MATCHES, true),
 
