@@ -1,4 +1,5 @@
 import { expect, type Page } from '../support/fixtures'
+import { openNewMatchForm } from '../support/matchForm'
 import { figureAtRest, onFigure, type FigurePoint } from '../support/figure'
 import { signUp } from '../support/session'
 import type { AppStore } from '../../src/store/types'
@@ -45,15 +46,7 @@ export async function storedBout(page: Page) {
 export async function startFullBout(page: Page, opponent = 'Bea', weapon?: string) {
   const user = await signUp(page)
   await page.waitForLoadState('networkidle')
-  await page.evaluate(() =>
-    (window as unknown as { vm: RootView }).vm.$store.dispatch('PUSH_SCREEN', {
-      category: 'match',
-      screen: { componentName: 'MatchMetaScreen', props: {} },
-      tabBarVisible: false,
-    }),
-  )
-  const form = topPage(page)
-  await expect(form.getByText('New match')).toBeVisible()
+  const form = await openNewMatchForm(page)
   await expect(form.getByLabel('Athlete left')).toHaveValue(user.name)
   await form.getByLabel('Athlete right').fill(opponent)
   if (weapon) await form.locator('ion-segment-button:visible').filter({ hasText: new RegExp(`^${weapon}$`) }).click()

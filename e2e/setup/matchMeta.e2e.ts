@@ -1,23 +1,10 @@
-import { test, expect, type Page } from '../support/fixtures'
+import { test, expect } from '../support/fixtures'
 import type { Locator } from '@playwright/test'
+import { openNewMatchForm } from '../support/matchForm'
 import { athleteNames, currentScreenName, newMatches, signInAlice, topPage, type RootView } from './setupData'
 
 /** The segment's host takes the tap for the button inside it. */
 const segment = (scope: Locator, label: string) => scope.locator('ion-segment-button').filter({ hasText: label })
-
-/** The full bout's data form, reached the way the score-type choice opens it. */
-async function openNewMatchForm(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { vm: RootView }).vm.$store.dispatch('PUSH_SCREEN', {
-      category: 'match',
-      screen: { componentName: 'MatchMetaScreen', props: {} },
-      tabBarVisible: false,
-    }),
-  )
-  const form = topPage(page)
-  await expect(form.getByText('New match', { exact: true })).toBeVisible()
-  return form
-}
 
 test.describe('match data form', () => {
   test('opens for Alice in épée and training, refuses a blank name, takes a stored one and starts a bout back cannot leave', async ({ page, openApp, server }) => {
