@@ -15,11 +15,16 @@ const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a s
 /** Collects uncaught errors, unhandled rejections and console errors; `check` fails on any. */
 export function watchForFaults(page: Page) {
   const faults: string[] = []
-  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`))
+  // Logged as they come too: a fault on the way is the likeliest cause of a later failing step.
+  const note = (fault: string) => {
+    faults.push(fault)
+    console.log(fault)
+  }
+  page.on('pageerror', (error) => note(`uncaught: ${error.message}`))
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     const text = message.text()
-    if (!EXPECTED_ERRORS.some((pattern) => pattern.test(text))) faults.push(`console: ${text}`)
+    if (!EXPECTED_ERRORS.some((pattern) => pattern.test(text))) note(`console: ${text}`)
   })
   return {
     check: () => expect(faults, 'errors on the page').toEqual([]),

@@ -48,8 +48,10 @@ export function boutEndingMixin(resets: BoutResets) {
         await this.popScreen()
       },
       async showDashboard() {
-        await this.$store.dispatch(SET_CURRENT_CATEGORY, CATEGORY__DASHBOARD)
+        // Emptied before it becomes current: the navigator fills a tab with its first screen when
+        // the tab is made current, so a dashboard emptied afterwards would stay blank.
         await this.resetScreens(resets.dashboard)
+        await this.$store.dispatch(SET_CURRENT_CATEGORY, CATEGORY__DASHBOARD)
       },
       showAd() {
         this.$bus.emit(ADS_BUS_EVENTS.showInterstitial)
