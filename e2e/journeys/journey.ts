@@ -33,7 +33,16 @@ export function watchForFaults(page: Page) {
 
 /** Texts a user should never read: catalogue keys and unfilled placeholders. */
 export async function expectNoRawTexts(page: Page) {
-  const text = await screen(page).innerText()
+  const top = screen(page)
+  // A toolbar title cut off with an ellipsis hides what the screen is for.
+  const cutTitles = await top.locator('ion-title').evaluateAll((titles) =>
+    titles
+      .map((title) => title.shadowRoot?.querySelector('.toolbar-title') ?? title)
+      .filter((inner) => inner.scrollWidth > inner.clientWidth + 1)
+      .map((inner) => inner.textContent ?? (inner.getRootNode() as ShadowRoot).host.textContent),
+  )
+  expect(cutTitles, 'toolbar titles cut off').toEqual([])
+  const text = await top.innerText()
   expect(text).not.toMatch(/\b[a-z_]+\.[a-z_]+\.[a-z_.]+\b/)
   expect(text).not.toMatch(/\{[a-zA-Z_]+\}/)
 }
