@@ -30,6 +30,12 @@ test.describe('a new user', () => {
     await controller.getByRole('button', { name: '+ left' }).click()
     await controller.getByRole('button', { name: '+ right' }).click()
     await expect(controller.locator('.match-summary-overview__half .match-summary-overview__score')).toHaveText(['2', '1'])
+    // A yellow card tapped right after choosing its slide is a card, not a point.
+    const yellowSlide = controller.locator('.context-carousel__choice').filter({ hasText: 'Y card' }).first()
+    await yellowSlide.click()
+    await controller.getByRole('button', { name: '+ right' }).click()
+    await expect(controller.locator('.match-summary-overview__half--right .match-summary-overview__card--yellow')).toHaveText('1')
+    await expect(controller.locator('.match-summary-overview__half .match-summary-overview__score')).toHaveText(['2', '1'])
     await shot(page, 'score-only-controller')
     await expectNoRawTexts(page)
     await controller.getByRole('button', { name: 'Finish' }).click()
