@@ -12,6 +12,7 @@ export const SavedFormMixin = defineComponent({
   data() {
     return {
       showSuccess: false,
+      showGeneralError: false,
       showSuccessDuration: SUCCESS_DIALOG_MS,
       closeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
@@ -30,6 +31,26 @@ export const SavedFormMixin = defineComponent({
       this.closeTimer = setTimeout(() => {
         if (screen && this.$store.getters.currentScreenCrate === screen) void this.popScreen()
       }, this.showSuccessDuration)
+    },
+    /**
+     * A save sent to the server, under the loading dialog; true once it is saved and its screen
+     * is closing. A failure that `isFieldRefusal` recognises is the form's to show on its field
+     * (false); any other shows the general error and rejects.
+     */
+    async saveOnServer(send: () => Promise<unknown>, isFieldRefusal: (error: unknown) => boolean = () => false): Promise<boolean> {
+      const screen = this.savingScreen()
+      await this.$store.dispatch('SET_LOADING', true)
+      try {
+        await send()
+        this.showSavedAndClose(screen)
+        return true
+      } catch (error) {
+        if (isFieldRefusal(error)) return false
+        this.showGeneralError = true
+        throw error
+      } finally {
+        await this.$store.dispatch('SET_LOADING', false)
+      }
     },
   },
 })
