@@ -12,6 +12,7 @@ import { backButtonPlugin } from './plugins/backButton'
 import { screenValidityCheckerPlugin } from './plugins/screenValidityChecker'
 import { developerGlobalsPlugin, viewInspectionPlugin } from './plugins/developerAids'
 import { validationSetupPlugin } from './plugins/validationSetup'
+import { routeGuardPlugin } from './plugins/routeGuard'
 import { translationsPlugin } from '@/i18n/translationsPlugin'
 import { noticesPlugin } from '@/utils/notices'
 import { filtersPlugin } from '@/utils/filterSet'
@@ -42,7 +43,7 @@ export const startupPlugins: readonly StartupPlugin[] = [
   routerPlugin, // 11
   filtersPlugin, // 12
   validationSetupPlugin, // 13
-  // 14 route guard
+  routeGuardPlugin, // 14
   testDirectivePlugin, // 15
   backButtonPlugin, // 16
   screenValidityCheckerPlugin, // 17
