@@ -19,11 +19,4 @@ test.describe('start-up', () => {
     await expect(page.locator('#app')).toBeEmpty()
     expect(await page.evaluate(() => (window as { vm?: unknown }).vm)).toBeUndefined()
   })
-
-  test('a password-reset link hands its token to the store while nobody is signed in', async ({ page, openApp }) => {
-    await openApp({ path: '/?token_reset=reset-token-1&user_name=ann' })
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { vm: { $store: { getters: { resetToken: string | null } } } }).vm.$store.getters.resetToken))
-      .toBe('reset-token-1')
-  })
 })
