@@ -110,6 +110,9 @@ describe('MatchImport', () => {
 
   it('a first licence is checked, stored, imported and read again without a confirmation', async () => {
     const block = await renderBlock({ prefix: 'fie', currentLicense: null })
+    // Nothing stored and nothing typed: a disabled import, not a refresh of nothing.
+    expect(block.button().text()).toBe('IMPORT')
+    expect(block.button().attributes('disabled')).toBeDefined()
     await block.typeLicence('21004')
     expect(block.button().text()).toBe('IMPORT')
     await block.tapImport()
