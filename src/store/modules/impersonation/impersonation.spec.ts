@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { localFirstStore } from '@/store/localFirst/testing'
 import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
@@ -73,6 +73,31 @@ describe('impersonation store', () => {
     await expect(harness.store.dispatch('SAVE_ATHLETE', harness.athlete())).rejects.toThrow('read-only')
     await expect(harness.store.dispatch('REMOVE_MATCH', harness.match())).rejects.toThrow('read-only')
     expect(await harness.runner('ImpersonationMatchSync').storage.list()).toEqual([])
+  })
+
+  it.each([
+    ['a reset', { type: 'RESET__IMPERSONATION__STATE' }, null],
+    ['another choice', { type: 'SET_IMPERSONATED_USER_ID', payload: 13 }, 13],
+  ] as const)('%s made while the stored list is read stands over the choice read', async (_what, action, expected) => {
+    const harness = impersonationHarness([COACH])
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 12)
+    const usersStorage = harness.context.ImpersonableUsersStorage as RecordStorage<ImpersonableUserRecord>
+    const readStored = usersStorage.list.bind(usersStorage)
+    let releaseRead = () => {}
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve))
+    vi.spyOn(usersStorage, 'list').mockImplementationOnce(async () => {
+      const records = await readStored()
+      await readHeld
+      return records
+    })
+
+    const load = harness.store.dispatch('LOAD_PERSISTED_IMPERSONABLE_USERS')
+    await vi.waitFor(() => expect(usersStorage.list).toHaveBeenCalled())
+    await harness.store.dispatch(action.type, 'payload' in action ? action.payload : undefined)
+    releaseRead()
+    await load
+    expect(harness.store.getters.impersonatedUserId).toBe(expected)
   })
 
   it('leaves nobody impersonated when the chosen id is no longer listed', async () => {

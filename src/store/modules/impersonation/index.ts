@@ -102,13 +102,18 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
   }
 
   const actions = {
-    async [LOAD_PERSISTED_IMPERSONABLE_USERS]({ commit }: Context) {
+    async [LOAD_PERSISTED_IMPERSONABLE_USERS]({ state, commit, getters: all }: Context) {
       const userClass = required(services, 'Entity')<ImpersonableUser>('ImpersonableUser')
       if (!userClass) throw new Error('No entity class for "ImpersonableUser"')
+      const session = markSession(all)
+      const choiceBefore = state.impersonatedUserId
       const records = await storage().list()
+      // The storage may have been read before a reset or a new choice was written: both are
+      // newer than what was read, so they stand.
+      if (!session.isCurrent()) return
       commit(SET_IMPERSONABLE_USERS, records.map((record) => userClass.new().loadStoredData(record)))
       const chosen = records.find((record) => record.impersonated === true)
-      if (chosen) commit(SET_IMPERSONATED_USER_ID, chosen.id)
+      if (chosen && state.impersonatedUserId === choiceBefore) commit(SET_IMPERSONATED_USER_ID, chosen.id)
     },
 
     async [ENSURE_IMPERSONABLE_USERS]({ state, dispatch }: Context) {
