@@ -129,14 +129,15 @@ describe('PersonalArea while it lives', () => {
     expect(dispatched).toHaveLength(3)
   })
 
-  it('logs a screen that stays current once, and not one passed through within 200 ms', async () => {
+  // After 150 ms both changes' timers find the same screen at their first look: one stay, one log.
+  it.each([50, 150])('logs a screen that stays current once, and not one passed through within 200 ms (left after %i ms)', async (gap) => {
     const { store, screenViews } = renderPersonalArea()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
     screenViews.length = 0
 
     await store.dispatch('PUSH_SCREEN', crate('settings', 'SettingsScreen'))
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(gap)
     await store.dispatch('PUSH_SCREEN', crate('settings', 'AthletesListScreen'))
     await vi.advanceTimersByTimeAsync(1000)
 
