@@ -46,6 +46,10 @@ export async function storedBout(page: Page) {
 export async function startFullBout(page: Page, opponent = 'Bea', weapon?: string) {
   const user = await signUp(page)
   await page.waitForLoadState('networkidle')
+  // The form takes the own athlete when it opens; the athlete may still be on its way from the server.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.activeUserAthlete?.name ?? null))
+    .toBe(user.name)
   const form = await openNewMatchForm(page)
   await expect(form.getByLabel('Athlete left')).toHaveValue(user.name)
   await form.getByLabel('Athlete right').fill(opponent)
