@@ -137,6 +137,8 @@ test.describe('score-only bout', () => {
     const saved = await startBout(page)
     await controls(page).leftPlus.click()
     await finishAndSave(page)
+    // The finishing writes go on after the rating screen has gone: the bout is read once they are stored.
+    await expect.poll(async () => (await storedMatch(page, saved))?.data.isFinished).toBe(true)
     const finished = await matchData(page, saved)
     expect(finished).toMatchObject({ isFinished: true, matchScoreType: 'only_score' })
 
