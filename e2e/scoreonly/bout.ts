@@ -106,18 +106,22 @@ export const controls = (page: Page) => ({
 
 /**
  * Taps the carousel slide of `title` that stands in view (each context is there twice) and
- * waits until the carousel has come to rest on it.
+ * waits until the carousel has come to rest on it. After an earlier tap the carousel may still
+ * be sliding to that choice, so the slide is looked for until one stands wholly in view.
  */
 export async function chooseContext(page: Page, title: 'Score' | 'Y card' | 'R card'): Promise<void> {
   const carousel = topPage(page).locator('.context-carousel')
-  const frame = await carousel.boundingBox()
   const slides = carousel.getByRole('button', { name: title })
-  for (let index = 0; index < (await slides.count()); index += 1) {
-    const box = await slides.nth(index).boundingBox()
-    if (!frame || !box || box.x < frame.x || box.x + box.width > frame.x + frame.width) continue
-    await slides.nth(index).click()
-    await expect(slides.nth(index)).toHaveAttribute('aria-pressed', 'true')
-    return
+  const slideInView = async () => {
+    const frame = await carousel.boundingBox()
+    for (let slide = 0; slide < (await slides.count()); slide += 1) {
+      const box = await slides.nth(slide).boundingBox()
+      if (frame && box && box.x >= frame.x && box.x + box.width <= frame.x + frame.width) return slide
+    }
+    return -1
   }
-  throw new Error(`No slide "${title}" in view`)
+  let index = -1
+  await expect.poll(async () => (index = await slideInView()), { message: `No slide "${title}" in view` }).toBeGreaterThanOrEqual(0)
+  await slides.nth(index).click()
+  await expect(slides.nth(index)).toHaveAttribute('aria-pressed', 'true')
 }
