@@ -116,7 +116,8 @@ test.describe('dialogs and small widgets', () => {
     const dialog = page.locator('ion-modal.success')
     await expect(dialog.getByText('Saved')).toBeVisible()
     await expect(dialog.getByText('Saved')).toBeHidden({ timeout: 3000 })
-    await expect(output(page, 'info events')).toHaveText('input(false);')
+    // The gallery's own setting of false starts one more timer, whose event a slow run may already have seen.
+    await expect(output(page, 'info events')).toHaveText(/^input\(false\);(input\(false\);)?$/)
   })
 
   test('a plain dialog closes on a tap outside it', async ({ page }) => {
