@@ -6,8 +6,32 @@ interface BusView {
   vm: { $bus: { emit(event: string, payload: unknown): void } }
 }
 
-/** What the watch sends; on the web the bus stands in for it. */
-const fromWatch = (page: Page, message: Record<string, unknown>) => page.evaluate((payload) => (window as unknown as BusView).vm.$bus.emit('watchOsMessage', payload), message)
+interface WatchMatchesView {
+  vm: { $store: { getters: { watchMatches: unknown[] } } }
+}
+
+const watchMatchCount = (page: Page) => page.evaluate(() => (window as unknown as WatchMatchesView).vm.$store.getters.watchMatches.length)
+const emitFromWatch = (page: Page, message: Record<string, unknown>) =>
+  page.evaluate((payload) => (window as unknown as BusView).vm.$bus.emit('watchOsMessage', payload), message)
+
+/**
+ * What the watch sends; on the web the bus stands in for it. The personal area listens only
+ * once its start-up refreshes are done, and a message sent before that is lost as it would be
+ * from a watch, so the first message is sent again when the app was not listening yet.
+ */
+async function fromWatch(page: Page, message: Record<string, unknown>, { first = false } = {}): Promise<void> {
+  const before = await watchMatchCount(page)
+  await emitFromWatch(page, message)
+  if (first) {
+    try {
+      await expect.poll(() => watchMatchCount(page), { timeout: 3000 }).toBe(before + 1)
+      return
+    } catch {
+      await emitFromWatch(page, message)
+    }
+  }
+  await expect.poll(() => watchMatchCount(page)).toBe(before + 1)
+}
 
 const bell = (page: Page) => page.locator('.personal-area .category:visible .notification-icon__count')
 
@@ -19,7 +43,7 @@ test('a watch bout is completed from the inbox and appears on the dashboard and 
   await page.waitForLoadState('networkidle')
 
   // The wearer fenced on the right and won 5:3; a day later, on the left, lost 2:5.
-  await fromWatch(page, { createdAt: '2026-03-01T10:00:00Z', scoreLeft: 3, scoreRight: 5, duration: 182.4, position: 'right' })
+  await fromWatch(page, { createdAt: '2026-03-01T10:00:00Z', scoreLeft: 3, scoreRight: 5, duration: 182.4, position: 'right' }, { first: true })
   await fromWatch(page, { createdAt: '2026-03-02T10:00:00Z', scoreLeft: 2, scoreRight: 5, duration: 90, position: 'left' })
   await expect(bell(page)).toHaveText('2')
 
