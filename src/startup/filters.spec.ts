@@ -14,6 +14,18 @@ describe('display filters', () => {
     expect(capitalize(value)).toBe(expected)
   })
 
+  it.each([
+    ['¡enlace enviado!', '¡Enlace enviado!'],
+    ['¿eliminar el combate?', '¿Eliminar el combate?'],
+    ['¡idioma cambiado!', '¡Idioma cambiado!'],
+    ['¡Guardado!', '¡Guardado!'],
+    [' ¿«qué tal?»', ' ¿«Qué tal?»'],
+    ['...', '...'],
+    ['+2 / 0', '+2 / 0'],
+  ])('capitalize raises the first letter after leading punctuation and blanks: %j is %j', (value, expected) => {
+    expect(capitalize(value)).toBe(expected)
+  })
+
   it('upper turns w/l into W/L and empties a missing value', () => {
     expect(upper('w/l')).toBe('W/L')
     expect(upper(undefined)).toBe('')

@@ -4,10 +4,13 @@ import { formatDate, formatTime } from './formats'
 export type DisplayFilter = (value: unknown, ...args: unknown[]) => string
 export type FilterSet = Record<string, DisplayFilter>
 
+// Spanish opens questions and exclamations with ¿ and ¡: the letter after them is the one to raise.
+const FIRST_LETTER = /^([\p{P}\s]*)(.)/su
+
+/** The value as text with its first letter, after any leading punctuation or blanks, in upper case; empty for an empty value. */
 export function capitalize(value: unknown): string {
   if (!value) return ''
-  const text = String(value)
-  return text.charAt(0).toUpperCase() + text.slice(1)
+  return String(value).replace(FIRST_LETTER, (_, lead: string, first: string) => lead + first.toUpperCase())
 }
 
 export function upper(value: unknown): string {
