@@ -1,15 +1,18 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import { routeTable } from '../api/routes'
+import { routeTable, type RouteDefinition } from '../api/routes'
 import { buildApiDescription } from '../api/description'
 import { API_DESCRIPTION_LIVE_PATH, API_DESCRIPTION_STATIC_PATH } from '../api/paths'
 import { handlers } from './handlers'
+import type { HandlerResult } from './handlers/types'
 import { errorBody } from './envelope'
 import { FaultTable, type Fault } from './faults'
 import { StandInState, type StandInData } from './state'
+import { contractRefusal } from './contract'
+import { BODY_LIMIT_BYTES, parseJsonBody } from './requestBody'
 
 export interface StandInOptions {
   /** The built app to serve; none serves the API only. */
@@ -35,10 +38,23 @@ export interface RecordedRequest {
   routeName: string | null
 }
 
+/** A request the stand-in refused as the server would refuse a broken one; the end-to-end harness checks there are none. */
+export interface RecordedRefusal {
+  method: string
+  path: string
+  status: number
+  message: string
+}
+
+/** Answers that say the request itself was wrong. 409 (a stale copy) is a normal answer and not one of them. */
+const REFUSAL_STATUSES = new Set([400, 413, 415, 428])
+
 interface TestReset {
   data?: Partial<StandInData>
   meta?: Record<string, string>
 }
+
+const messageOf = (body: unknown) => (typeof body === 'object' && body !== null && 'message' in body ? String(body.message) : '')
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
@@ -49,6 +65,8 @@ function toFastifyPath(path: string): string {
 export class StandIn {
   readonly state: StandInState
   readonly requests: RecordedRequest[] = []
+  /** Kept in test mode only. */
+  readonly refusals: RecordedRefusal[] = []
   readonly faults = new FaultTable()
   meta: Record<string, string>
 
@@ -65,14 +83,21 @@ export class StandIn {
       allowedHeaders: ['Authorization', 'Content-Type', 'If-Unmodified-Since'],
     })
     app.removeContentTypeParser('application/json')
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body)
-      if (text.trim() === '') return done(null, undefined)
+    app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES }, (_request, body, done) => {
       try {
-        done(null, JSON.parse(text))
+        done(null, parseJsonBody(String(body)))
       } catch (error) {
         done(error as Error, undefined)
       }
+    })
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const status = error.statusCode ?? 500
+      if (status < 500) {
+        this.noteRefusal(request, status, error.message)
+        return reply.code(status).send(errorBody(error.message))
+      }
+      console.error('The stand-in failed', error)
+      return reply.code(500).send(errorBody('The stand-in failed to answer.'))
     })
 
     app.get(API_DESCRIPTION_STATIC_PATH, (request, reply) => this.answer(request, reply, null, () => ({ body: buildApiDescription() })))
@@ -83,19 +108,18 @@ export class StandIn {
         method: route.method,
         url: toFastifyPath(route.path),
         handler: (request, reply) =>
-          this.answer(request, reply, route.name, () => {
+          this.answer(request, reply, route, () => {
             const handler = handlers[route.name]
             if (!handler) return { status: 501, body: errorBody(`No stand-in handler for ${route.name}`) }
-            return handler(
-              {
-                params: request.params as Record<string, string>,
-                query: request.query as Record<string, string>,
-                body: request.body,
-                headers: request.headers as Record<string, string | undefined>,
-                testMode: this.options.testMode === true,
-              },
-              this.state,
-            )
+            const call = {
+              params: request.params as Record<string, string>,
+              query: request.query as Record<string, string>,
+              body: request.body,
+              headers: request.headers as Record<string, string | undefined>,
+              testMode: this.options.testMode === true,
+            }
+            const refusal = contractRefusal(route, call)
+            return refusal ? { status: refusal.status, body: errorBody(refusal.message) } : handler(call, this.state)
           }),
       })
     }
@@ -105,11 +129,7 @@ export class StandIn {
 
   private registerTestRoutes(app: FastifyInstance): void {
     app.post('/__test/reset', async (request) => {
-      const reset = (request.body ?? {}) as TestReset
-      this.state.reset(reset.data)
-      this.requests.length = 0
-      this.faults.clear()
-      this.meta = { ...(this.options.meta ?? {}), ...(reset.meta ?? {}) }
+      this.reset((request.body ?? {}) as TestReset)
       return { ok: true }
     })
     app.get('/__test/requests', async () => this.requests)
@@ -120,12 +140,22 @@ export class StandIn {
     })
   }
 
-  private async answer(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    routeName: string | null,
-    run: () => { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>,
-  ): Promise<unknown> {
+  /** A fresh start for the next test: the data of `reset.data`, no requests, refusals or faults, the meta values over the options'. */
+  reset(reset: TestReset = {}): void {
+    this.state.reset(reset.data)
+    this.requests.length = 0
+    this.refusals.length = 0
+    this.faults.clear()
+    this.meta = { ...(this.options.meta ?? {}), ...(reset.meta ?? {}) }
+  }
+
+  private noteRefusal(request: FastifyRequest, status: number, message: string): void {
+    if (!this.options.testMode || !REFUSAL_STATUSES.has(status)) return
+    this.refusals.push({ method: request.method, path: new URL(request.url, 'http://stand-in').pathname, status, message })
+  }
+
+  private async answer(request: FastifyRequest, reply: FastifyReply, route: RouteDefinition | null, run: () => HandlerResult): Promise<unknown> {
+    const routeName = route?.name ?? null
     const url = new URL(request.url, 'http://stand-in')
     this.requests.push({
       method: request.method,
@@ -141,12 +171,25 @@ export class StandIn {
     if (fault?.drop === 'before') return this.drop(reply)
     if (fault?.status !== undefined) return reply.code(fault.status).send(fault.body ?? errorBody(`fault ${fault.status}`))
 
-    const result = await run()
-    this.state.save()
+    const result = this.runAndSave(run)
     if (fault?.drop === 'after') return this.drop(reply)
     const status = result.status ?? 200
+    this.noteRefusal(request, status, messageOf(result.body))
     if (result.body === undefined) return reply.code(status === 200 ? 204 : status).send()
     return reply.code(status).send(result.body)
+  }
+
+  /** Runs the route and saves its change in the same turn; when either fails, the change is undone and the answer is 500. */
+  private runAndSave(run: () => HandlerResult): HandlerResult {
+    try {
+      const result = run()
+      this.state.save()
+      return result
+    } catch (error) {
+      this.state.undo()
+      console.error('The stand-in could not keep a change; it is undone', error)
+      return { status: 500, body: errorBody('The change could not be kept; nothing was changed.') }
+    }
   }
 
   private drop(reply: FastifyReply): FastifyReply {

@@ -1,11 +1,19 @@
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
-import { createSplitServers, type RecordedRequest, type StandIn } from '../../server/app'
+import { createSplitServers, type RecordedRefusal, type RecordedRequest, type StandIn } from '../../server/app'
 import type { Fault } from '../../server/faults'
 import type { StandInData } from '../../server/state'
 
 /** The production build the end-to-end tests run against (built by `npm run build:e2e`). */
 export const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist-e2e')
+
+/**
+ * The tag of a test that sends on purpose what the server refuses (a wrong password, a broken
+ * body): `test('…', { tag: PROVOKES_REFUSALS }, …)`, or on a `test.describe`. Any other test fails
+ * when the stand-in refused one of its requests with 400, 413 or 428, since the app's uploads
+ * are refused silently.
+ */
+export const PROVOKES_REFUSALS = '@provokes-refusals'
 
 export interface StandInHandle {
   /** The app's own origin (its files and the shipped API description). */
@@ -15,6 +23,8 @@ export interface StandInHandle {
   standIn: StandIn
   reset(options?: { data?: Partial<StandInData>; meta?: Record<string, string> }): void
   requests(): RecordedRequest[]
+  /** The requests the stand-in refused since the reset. */
+  refusals(): RecordedRefusal[]
   fault(fault: Fault): void
 }
 
@@ -51,12 +61,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         apiUrl,
         standIn,
         reset({ data, meta } = {}) {
-          standIn.state.reset(data)
-          standIn.requests.length = 0
-          standIn.faults.clear()
-          standIn.meta = { ...defaults, ...(meta ?? {}) }
+          standIn.reset({ data, meta: { ...defaults, ...meta } })
         },
         requests: () => standIn.requests.filter((request) => !request.path.startsWith('/__test')),
+        refusals: () => standIn.refusals,
         fault: (fault) => standIn.faults.add(fault),
       }
       handle.reset()
@@ -68,9 +76,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   freshServer: [
-    async ({ server }, use) => {
+    async ({ server }, use, testInfo) => {
       server.reset()
       await use()
+      const refusals = server.refusals()
+      if (refusals.length > 0 && !testInfo.tags.includes(PROVOKES_REFUSALS)) {
+        const lines = refusals.map(({ method, path, status, message }) => `${status} ${method} ${path}: ${message}`)
+        throw new Error(`The stand-in refused what the app sent:\n${lines.join('\n')}`)
+      }
     },
     { auto: true },
   ],

@@ -1,13 +1,15 @@
 import { randomUUID } from 'node:crypto'
 import { FAKE_SIGN_IN } from '../../api/fakeSignIn'
+import { EMAIL_ADDRESS } from '../contract'
 import { errorBody, single } from '../envelope'
 import type { StandInData } from '../state'
+import { tokenKey } from '../tokens'
 import { hashPassword, newToken, passwordMatches, signedIn, tokenOf, usersOf, type StandInUser } from './caller'
 import type { HandlerResult, RouteHandlers } from './types'
 
 /**
  * The account routes. Users live in the slice `users` (shape: `StandInUser` in ./caller), the
- * session tokens in `tokens` (token → user id). A fixture may create both:
+ * session tokens in `tokens` (hashed, see ../tokens). A fixture may create both:
  *
  *   server.reset({ data: { users: [{ id: 7, email: 'ann@example.test', password: 'secret', language: 'cs' }] } })
  *
@@ -16,8 +18,6 @@ import type { HandlerResult, RouteHandlers } from './types'
  */
 
 type Body = Record<string, unknown>
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 /** An athlete of the slice `athletes`, kept with its owner's id. */
 interface OwnedAthlete {
@@ -99,16 +99,15 @@ export const accountHandlers: RouteHandlers = {
     const email = textOf(body.email).trim()
     const password = textOf(body.password)
     const name = textOf(body.name).trim()
-    if (!EMAIL.test(email)) return badRequest('This value is not a valid email address.')
+    if (!EMAIL_ADDRESS.test(email)) return badRequest('This value is not a valid email address.')
     if (password.length < 6) return badRequest('The password is too short.')
-    if (name === '') return badRequest('The name must not be empty.')
     if (findByEmail(state.data, email)) return badRequest('This e-mail is already used.')
     return tokenAnswer(state.data, createUser(state.data, { email, name, password }))
   },
 
   'api.authentication.local.logout': signedIn((request, state) => {
     const token = tokenOf(request)
-    if (token !== null) delete state.data.tokens[token]
+    if (token !== null) delete state.data.tokens[tokenKey(token)]
     return {}
   }),
 
@@ -139,15 +138,13 @@ export const accountHandlers: RouteHandlers = {
 
   'api.me.detail': signedIn((_request, _state, caller) => ({ body: single(userData(caller)) })),
 
+  // The contract has checked the e-mail address and the name.
   'api.me.me.update': signedIn((request, state, caller) => {
     const body = bodyOf(request.body)
     const email = textOf(body.email).trim()
-    if (email !== '') {
-      if (!EMAIL.test(email)) return badRequest('This value is not a valid email address.')
-      const holder = findByEmail(state.data, email)
-      if (holder && holder.id !== caller.id) return badRequest('This e-mail is already used.')
-      caller.email = email
-    }
+    const holder = findByEmail(state.data, email)
+    if (holder && holder.id !== caller.id) return badRequest('This e-mail is already used.')
+    caller.email = email
     if (typeof body.language === 'string') caller.language = body.language
     const athlete = athletesOf(state.data).find((owned) => owned.ownerId === caller.id && owned.entity.guid === caller.athleteGuid)
     if (athlete) {

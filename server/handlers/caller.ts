@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { errorBody } from '../envelope'
 import type { StandInData, StandInState } from '../state'
+import { tokenKey } from '../tokens'
 import type { HandlerRequest, HandlerResult, RouteHandler } from './types'
 
 /**
@@ -65,7 +66,7 @@ export function usersOf(data: StandInData): StandInUser[] {
 
 export function newToken(data: StandInData, user: StandInUser): string {
   const token = randomBytes(24).toString('hex')
-  data.tokens[token] = user.id
+  data.tokens[tokenKey(token)] = user.id
   return token
 }
 
@@ -77,15 +78,17 @@ export function tokenOf(request: HandlerRequest): string | null {
 /** The signed-in user the request's token names; null without a known token. */
 export function callerOf(request: HandlerRequest, state: StandInState): StandInUser | null {
   const token = tokenOf(request)
-  if (token === null || !Object.hasOwn(state.data.tokens, token)) return null
-  const id = state.data.tokens[token]
+  if (token === null) return null
+  const key = tokenKey(token)
+  if (!Object.hasOwn(state.data.tokens, key)) return null
+  const id = state.data.tokens[key]
   return usersOf(state.data).find((user) => user.id === id) ?? null
 }
 
 export const unauthorized = (): HandlerResult => ({ status: 401, body: errorBody('Invalid or expired token.') })
 
 /** A route for signed-in users only: 401 for a missing or unknown token. */
-export function signedIn(handler: (request: HandlerRequest, state: StandInState, caller: StandInUser) => HandlerResult | Promise<HandlerResult>): RouteHandler {
+export function signedIn(handler: (request: HandlerRequest, state: StandInState, caller: StandInUser) => HandlerResult): RouteHandler {
   return (request, state) => {
     const caller = callerOf(request, state)
     return caller ? handler(request, state, caller) : unauthorized()

@@ -14,7 +14,8 @@ export interface HandlerResult {
   body?: unknown
 }
 
-export type RouteHandler = (request: HandlerRequest, state: StandInState) => HandlerResult | Promise<HandlerResult>
+/** Synchronous, so that a change and its save happen in one turn of the event loop. */
+export type RouteHandler = (request: HandlerRequest, state: StandInState) => HandlerResult
 
 /** Handlers by route name; each route module exports its own record. */
 export type RouteHandlers = Record<string, RouteHandler>
