@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures'
+import { test, expect, PROVOKES_REFUSALS } from '../support/fixtures'
 import { ANN, annFixture, dispatch, persistSignedInUser, requestsAfter, signedInUserId, storedToken, type RootView } from './authPage'
 
 const LISTINGS = ['api.app.configuration.personal', 'api.app.match.listing', 'api.app.athlete.listing', 'api.app.user.impersonable.listing']
@@ -24,7 +24,7 @@ test.describe('signing in and out', () => {
     expect(new Set(names.slice(1).filter((name) => LISTINGS.includes(name ?? '')))).toEqual(new Set(LISTINGS))
   })
 
-  test('a wrong password signs nobody in and keeps no token', async ({ page, openApp, server }) => {
+  test('a wrong password signs nobody in and keeps no token', { tag: PROVOKES_REFUSALS }, async ({ page, openApp, server }) => {
     server.reset({ data: annFixture() })
     await openApp()
     expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: 'wrong' })).toContain('Invalid credentials.')

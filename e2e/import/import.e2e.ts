@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
+import { test, expect, PROVOKES_REFUSALS, type Page, type StandInHandle } from '../support/fixtures'
 import { NOVA, openSignedIn } from '../support/accounts'
 
 const FIE_LICENCE = '21004'
@@ -65,7 +65,7 @@ test.describe('match import', () => {
     await expect(historyRows(page).locator('.match-icon')).toHaveText(['FIE', 'FIE'])
   })
 
-  test('an unknown licence and an unreachable database show their messages and nothing is stored', async ({ page, server, openApp }) => {
+  test('an unknown licence and an unreachable database show their messages and nothing is stored', { tag: PROVOKES_REFUSALS }, async ({ page, server, openApp }) => {
     await openImport(page, server, openApp)
     await block(page, 'fie').getByPlaceholder('Enter FIE licence').fill('99999')
     await block(page, 'fie').getByRole('button', { name: 'IMPORT' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '../support/fixtures'
+import { test, expect, PROVOKES_REFUSALS, type Page } from '../support/fixtures'
 import { signUp } from '../support/session'
 import { expectNoRawTexts, screen, shot, tab, watchPageErrors } from './steps'
 
@@ -28,7 +28,7 @@ const placeholderFits = (page: Page, placeholder: string) =>
       return context.measureText(input.placeholder).width <= room
     })
 
-test('a national licence of a country and a number is imported into the history; a wrong number shows its message', async ({ page, server, openApp }) => {
+test('a national licence of a country and a number is imported into the history; a wrong number shows its message', { tag: PROVOKES_REFUSALS }, async ({ page, server, openApp }) => {
   test.setTimeout(90_000)
   server.reset({ data: { federations: FEDERATIONS } })
   const errors = watchPageErrors(page)

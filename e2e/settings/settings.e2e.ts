@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
+import { test, expect, PROVOKES_REFUSALS, type Page, type StandInHandle } from '../support/fixtures'
 import { NOVA, openSignedIn, registerAccount } from '../support/accounts'
 import { COACH, PUPIL, getter, openSettingsAs, screen, tab } from './settingsData'
 
@@ -39,7 +39,7 @@ test.describe('settings', () => {
     await context.setOffline(false)
   })
 
-  test('a profile change reaches the stand-in and closes the screen; an address the server refuses is shown under the field', async ({ page, server, openApp }) => {
+  test('a profile change reaches the stand-in and closes the screen; an address the server refuses is shown under the field', { tag: PROVOKES_REFUSALS }, async ({ page, server, openApp }) => {
     await openSignedIn(page, server, openApp)
     await registerAccount(server, { name: 'Taken', email: 'taken@example.com', password: 'taken-secret-1' })
     await tab(page, 'Profile').click()
@@ -62,7 +62,7 @@ test.describe('settings', () => {
     expect(routeCalls(server, 'api.me.me.update').at(-1)?.body).toMatchObject({ email: 'nova.quill@example.com', name: 'Nova Q.', sex: 'other' })
   })
 
-  test('a wrong old password is shown under its field and nothing else changes', async ({ page, server, openApp }) => {
+  test('a wrong old password is shown under its field and nothing else changes', { tag: PROVOKES_REFUSALS }, async ({ page, server, openApp }) => {
     await openSignedIn(page, server, openApp)
     await tab(page, 'Profile').click()
     await row(page, 'Change password').click()

@@ -79,6 +79,9 @@ test.describe('new-match setup', () => {
     await page.evaluate(async (guid) => {
       const { $store } = (window as unknown as { vm: RootView }).vm
       const match = $store.getters.matchesByGuid[guid]
+      // Finished as a bout is: its weapon chosen, dated by the rating screen.
+      match.weaponType = 'foil'
+      match.matchDateTime = new Date()
       match.isFinished = true
       await $store.dispatch('SAVE_MATCH', match)
     }, first.guid as string)

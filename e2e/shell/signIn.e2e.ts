@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures'
+import { test, expect, PROVOKES_REFUSALS } from '../support/fixtures'
 import { authTop, currentScreenName, fillLogin, isSignedIn, NOVA, openLogin, personalTop, registerAccount, requestsOf, screenshot, signOut, tab } from './shellPage'
 
 test.describe('sign-in area', () => {
@@ -57,7 +57,7 @@ test.describe('sign-in area', () => {
     ])
   })
 
-  test('a wrong password says so, empties the password and keeps no token', async ({ page, openApp, server }) => {
+  test('a wrong password says so, empties the password and keeps no token', { tag: PROVOKES_REFUSALS }, async ({ page, openApp, server }) => {
     await registerAccount(server)
     await openApp()
     await openLogin(page)

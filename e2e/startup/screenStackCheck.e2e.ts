@@ -29,6 +29,9 @@ test('a restored stack loses the category whose screen names a missing match and
       matchScoreType: 'only_score',
       weaponType: 'foil',
       matchDateTime: '2024-05-01T10:00:00Z',
+      scoreLeft: 0,
+      scoreRight: 0,
+      sequences: [],
       isFinished: true,
     })
     await $store.dispatch('SAVE_MATCH', match)

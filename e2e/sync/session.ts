@@ -38,12 +38,22 @@ export async function signInThroughStore(
   }, user)
 }
 
-/** Saves a finished match made of `data` through `SAVE_MATCH`; gives its guid. */
+/** Saves a finished match made of `data` through `SAVE_MATCH`, with what a finished bout always has; gives its guid. */
 export function saveMatch(page: Page, data: Record<string, unknown>) {
   return page.evaluate(async (fields) => {
     const store = (window as unknown as { vm: { $store: PageStore } }).vm.$store
     const Entity = (window as unknown as { Entity: (alias: string) => { new: (data: object) => { guid: string } } }).Entity
-    const match = Entity('Match').new({ guid: crypto.randomUUID(), isFinished: true, weaponType: 'foil', matchScoreType: 'only_score', ...fields })
+    const match = Entity('Match').new({
+      guid: crypto.randomUUID(),
+      isFinished: true,
+      weaponType: 'foil',
+      matchScoreType: 'only_score',
+      matchDateTime: '2024-05-01T10:00:00Z',
+      scoreLeft: 0,
+      scoreRight: 0,
+      sequences: [],
+      ...fields,
+    })
     await store.dispatch('SAVE_MATCH', match)
     return match.guid
   }, data)
