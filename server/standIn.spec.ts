@@ -138,6 +138,17 @@ describe('the stand-in under hostile input', () => {
   })
 
   it.each([
+    ['a date with an offset and a fraction of a second', '/api/v1/app/matches/m1', { ...bout('m1', 1), matchDateTime: '2024-05-04T12:00:00.250+02:00' }],
+    ['read-only and unknown fields of any form', '/api/v1/app/athletes/a1', { ...athlete('a1', 'Ida'), userId: 'someone', isFinished: 'yes', ranking: { world: 3 } }],
+    ['null in every optional field', '/api/v1/app/athletes/a1', { ...athlete('a1', 'Ida'), preferredWeapon: null, synchronizedAt: null }],
+    ['a name of 128 characters', '/api/v1/app/athletes/a1', athlete('a1', 'n'.repeat(128))],
+  ])('accepts %s', async (_case, url, body) => {
+    const { upsert, server } = await signedUp()
+    expect((await upsert(url, body)).status).toBe(200)
+    expect(server.refusals).toEqual([])
+  })
+
+  it.each([
     ['a user update with a blank name', 'PUT', '/api/v1/me', { email: ME.email, name: ' ', language: null }],
     ['a user update with a 129-character name', 'PUT', '/api/v1/me', { email: ME.email, name: 'n'.repeat(129) }],
     ['a user update with no e-mail address', 'PUT', '/api/v1/me', { email: 'ada', name: 'Ada' }],
