@@ -12,7 +12,11 @@ import { errorBody } from './envelope'
 import { FaultTable, type Fault } from './faults'
 import { StandInState, type StandInData } from './state'
 import { contractRefusal } from './contract'
+import { callerOf } from './handlers/caller'
 import { BODY_LIMIT_BYTES, parseJsonBody } from './requestBody'
+
+/** Routes open to callers without a session: sign-in, registration and the password reset. */
+const SIGN_IN_ROUTES = 'api.authentication.'
 
 export interface StandInOptions {
   /** The built app to serve; none serves the API only. */
@@ -118,7 +122,9 @@ export class StandIn {
               headers: request.headers as Record<string, string | undefined>,
               testMode: this.options.testMode === true,
             }
-            const refusal = contractRefusal(route, call)
+            // As on the real server, a caller without a valid token hears 401 before anything about the body.
+            const checked = route.name.startsWith(SIGN_IN_ROUTES) || callerOf(call, this.state) !== null
+            const refusal = checked ? contractRefusal(route, call) : null
             return refusal ? { status: refusal.status, body: errorBody(refusal.message) } : handler(call, this.state)
           }),
       })

@@ -175,6 +175,13 @@ describe('the stand-in under hostile input', () => {
     expect(server.refusals.map((refusal) => refusal.status)).toEqual([428, 428])
   })
 
+  it('answers a write without a valid token with 401 before it looks at the body', async () => {
+    const { send } = await signedUp()
+    const headers = { authorization: 'TOKEN not-a-session', 'if-unmodified-since': SINCE }
+    expect((await send('PUT', '/api/v1/app/matches/m1', { ...bout('m1', 1), scoreLeft: 'abc' }, headers)).status).toBe(401)
+    expect((await send('PUT', '/api/v1/me', { email: ME.email, name: ' ' }, {})).status).toBe(401)
+  })
+
   it('keeps every accepted write across a restart, a bout of 300 touches with the app fields included', async () => {
     const { server, upsert, send, dataFile, token } = await signedUp()
     expect((await upsert('/api/v1/app/matches/long', bout('long', 300))).status).toBe(200)
