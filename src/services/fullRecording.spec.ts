@@ -168,6 +168,13 @@ describe('special events', () => {
     expect(score()).toEqual([2, 0])
   })
 
+  it.each(['simultane', 'double_hit', 'red_card', 'rear_limit'] as const)('puts the one action of a later %s at position 1', (event) => {
+    recordTouch(match, touch('left', ['direct', 'offense'], ['malparry', 'defense']), 'chest')
+    recordSpecialEvent(match, controller, event, event === 'simultane' || event === 'double_hit' ? 'both' : 'left')
+    expect(match.sequences[1].position).toBe(2)
+    expect(match.sequences[1].actions.map((action) => action.position)).toEqual([1])
+  })
+
   it('records nothing when the configuration lacks the event type', () => {
     const bare = createFixtureStore({ modules: { configuration: createConfigurationModule({}) } }).store
     expect(() => recordSpecialEvent(match, createMatchController(Entity, bare), 'double_hit')).toThrow()

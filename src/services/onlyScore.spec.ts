@@ -4,7 +4,7 @@ import { createConfigurationModule, RESTORE_CONFIGURATION } from '@/store/module
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { createMatchController, SPECIAL_ACTION_CODES, type MatchController } from './matchController'
-import { mapSlide, recordContextHit, removeContextHit, UnknownContextError, type MatchOnlyScoreContextType } from './onlyScore'
+import { mapSlide, ONLY_SCORE_CONTEXTS, recordContextHit, removeContextHit, UnknownContextError, type MatchOnlyScoreContextType } from './onlyScore'
 
 const { Entities, Entity, classOf } = testEntityClasses()
 const specialTypes: ActionTypeData[] = SPECIAL_ACTION_CODES.map((codeName, index) => ({ id: 100 + index, codeName, category: null }))
@@ -46,6 +46,17 @@ describe('plus', () => {
     plus('right', context)
     expect(shape()).toEqual([[1, `${codeName}:right`]])
     expect(score()).toEqual([0, 0])
+  })
+
+  it.each(ONLY_SCORE_CONTEXTS)('in the %s context puts the one action at position 1 of a later sequence', (context) => {
+    plus('left')
+    plus('right')
+    plus('left', context)
+    expect(match.sequences.map((sequence) => [sequence.position, sequence.actions.map((action) => action.position)])).toEqual([
+      [1, [1]],
+      [2, [1]],
+      [3, [1]],
+    ])
   })
 
   it('adds nothing when the configuration lacks the action type', () => {

@@ -13,10 +13,11 @@ export const CONTEXT_ACTION_CODES: Record<MatchOnlyScoreContextType, SpecialActi
   red_card: 'red_card_sign',
 }
 
-const CONTEXT_ACTION_MAKERS: Record<MatchOnlyScoreContextType, (controller: MatchController, side: Side, position: number) => Action> = {
-  score: (controller, side, position) => controller.createActionIncrement(side, position),
-  yellow_card: (controller, side, position) => controller.createActionYellowCardSign(side, position),
-  red_card: (controller, side, position) => controller.createActionRedCardSign(side, position),
+/** The one action of each sequence, so it stands at position 1 within it. */
+const CONTEXT_ACTION_MAKERS: Record<MatchOnlyScoreContextType, (controller: MatchController, side: Side) => Action> = {
+  score: (controller, side) => controller.createActionIncrement(side, 1),
+  yellow_card: (controller, side) => controller.createActionYellowCardSign(side, 1),
+  red_card: (controller, side) => controller.createActionRedCardSign(side, 1),
 }
 
 export class UnknownContextError extends DomainError {
@@ -47,9 +48,8 @@ export function mapSlide(slide: number): MatchOnlyScoreContextType {
  */
 export function recordContextHit(match: Match, controller: MatchController, context: string, side: Side): void {
   const makeAction = CONTEXT_ACTION_MAKERS[checkedContext(context)]
-  const position = match.sequences.length + 1
-  const action = makeAction(controller, side, position)
-  const sequence = controller.createSequence(position)
+  const action = makeAction(controller, side)
+  const sequence = controller.createSequence(match.sequences.length + 1)
   sequence.addAction(action)
   match.addSequence(sequence)
   recomputeMatchScore(match)

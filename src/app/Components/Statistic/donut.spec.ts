@@ -20,6 +20,9 @@ describe('donutPercentage', () => {
     [2, 3, 66],
     [1, 3, 33],
     [3, 3, 100],
+    [97, 97, 100],
+    [97, 194, 50],
+    [5, 0, 0],
     [null, 0, 0],
     [0, 0, 0],
   ])('%s of %i is %i %', (value, maxValue, percentage) => {

@@ -37,10 +37,13 @@ export function donutGeometry(size: number, strokeWidth: number): DonutGeometry 
   }
 }
 
-/** Whole per cent toward zero, so 2 of 3 is 66; 0 for no value. */
+/**
+ * Whole per cent rounded down, so 2 of 3 is 66; 0 for no value or no maximum. The product comes
+ * first: dividing 100 first loses a bit (97 of 97 would read 99).
+ */
 export function donutPercentage(value: number | null | undefined, maxValue: number): number {
-  if (!value) return 0
-  return Math.trunc((100 / maxValue) * value)
+  if (!value || !maxValue) return 0
+  return Math.floor((value * 100) / maxValue)
 }
 
 /** The dash offset that leaves `percentage` per cent of the circle drawn. */
