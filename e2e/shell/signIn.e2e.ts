@@ -90,7 +90,7 @@ test.describe('sign-in area', () => {
     await registration.getByLabel('Password').fill('1234567')
     await registration.getByRole('button', { name: 'Register' }).click()
 
-    await expect(registration.getByText('Name must be at least one character long.')).toBeVisible()
+    await expect(registration.getByText('Athlete name is empty.')).toBeVisible()
     await expect(registration.getByText('E-mail address is not valid.')).toBeVisible()
     await expect(registration.getByText('Password must be at least 8 characters long.')).toBeVisible()
     expect(requestsOf(server, 'api.authentication.local.register')).toEqual([])

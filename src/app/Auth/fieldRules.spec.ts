@@ -38,8 +38,11 @@ describe('validatePassword', () => {
 describe('validateName', () => {
   it.each([
     ['', false],
-    [' ', true],
+    [' ', false],
+    ['   ', false],
     ['Nova', true],
+    ['x'.repeat(128), true],
+    ['x'.repeat(129), false],
   ])('%j passes: %s', (name, expected) => {
     expect(validateName(name)).toBe(expected)
   })

@@ -1,4 +1,6 @@
-/** The rules of the sign-in area's fields. None trims: what the user typed is what is judged. */
+import { athleteNameProblem } from '@/model/domain'
+
+/** The rules of the sign-in area's fields. The address and password are judged as typed. */
 
 const ATOM = '[^\\s<>()\\[\\]\\\\.,;:@"]+'
 const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|".+")`
@@ -16,7 +18,7 @@ export function validatePassword(value: string): boolean {
   return value.length >= MIN_PASSWORD_LENGTH
 }
 
-/** A single blank is a name: people decide what they are called. */
+/** The name becomes the user's own athlete's, so it keeps the athlete name rule. */
 export function validateName(value: string): boolean {
-  return value.length >= 1
+  return athleteNameProblem(value) === null
 }

@@ -24,3 +24,4 @@ export {
   type ScoreHistoryEntry,
   type ScoredMatch,
 } from './results'
+export { MAX_ATHLETE_NAME_LENGTH, athleteNameProblem, cleanAthleteName, type AthleteNameProblem } from './athleteName'

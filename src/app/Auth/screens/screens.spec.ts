@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { platformName } from '@/platform/platform'
+import { ATHLETE_NAME_CASES } from '@/testing/athleteNameCases'
 import { render } from '@/testing/render'
 import LoginScreen from './LoginScreen.vue'
 import RegistrationScreen from './RegistrationScreen.vue'
@@ -65,13 +66,13 @@ describe('sign-in screens', () => {
   it('a failed registration says so and keeps the form, and the next keystroke hides the line', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { wrapper, field, sentOf } = await renderScreen(RegistrationScreen, ['REGISTER'])
-    await typeAndLeave(field('Name'), ' ')
+    await typeAndLeave(field('Name'), ' N ')
     await typeAndLeave(field('E-mail'), 'Nova@Example.com')
     await typeAndLeave(field('Password'), '12345678')
     await wrapper.findAll('.auth-button-box').find((box) => box.text() === 'Register')!.trigger('click')
     await flushPromises()
 
-    expect(sentOf('REGISTER')).toEqual([{ email: 'nova@example.com', password: '12345678', name: ' ' }])
+    expect(sentOf('REGISTER')).toEqual([{ email: 'nova@example.com', password: '12345678', name: 'N' }])
     expect(sentOf('SET_LOADING')).toEqual([true, false])
     expect(wrapper.text()).toContain('Sorry, something went wrong.')
     expect(field('E-mail').element.value).toBe('Nova@Example.com')
@@ -79,6 +80,19 @@ describe('sign-in screens', () => {
     field('Name').element.value = ' x'
     await field('Name').trigger('input')
     expect(wrapper.text()).not.toContain('Sorry, something went wrong.')
+  })
+
+  it.each(ATHLETE_NAME_CASES)('a registration with %s sends only a name the rule takes, trimmed', async (_case, typed, message, sentName) => {
+    const { wrapper, field, sentOf } = await renderScreen(RegistrationScreen)
+    await typeAndLeave(field('Name'), typed)
+    await typeAndLeave(field('E-mail'), 'nova@example.com')
+    await typeAndLeave(field('Password'), '12345678')
+    await wrapper.findAll('.auth-button-box').find((box) => box.text() === 'Register')!.trigger('click')
+    await flushPromises()
+
+    expect((sentOf('REGISTER') as { name: string }[]).map((sent) => sent.name)).toEqual(sentName === null ? [] : [sentName])
+    if (message) expect(wrapper.text()).toContain(message)
+    else expect(wrapper.text()).not.toContain('Athlete name is')
   })
 
   it('the reset request does nothing before the field was ever left, then sends the trimmed address', async () => {

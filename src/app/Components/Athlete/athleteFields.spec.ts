@@ -19,8 +19,11 @@ describe('athlete names', () => {
   })
 
   it.each([
-    [' ', true],
+    [' ', false],
+    ['   ', false],
     ['', false],
+    [' Dora ', true],
+    ['x'.repeat(129), false],
     ['Bea Parry', false],
   ])('"%s" is acceptable: %s', (candidate, acceptable) => {
     expect(isNameAcceptable(candidate, 'Ann Quart', listed)).toBe(acceptable)

@@ -1,3 +1,4 @@
+import { athleteNameProblem, type AthleteNameProblem } from '@/model/domain'
 import type { Athlete } from '@/model/types'
 
 /** One segment of an athlete field: the catalogue key of its label and the value it stores. */
@@ -59,9 +60,22 @@ export function isNameAlreadyUsed(candidate: string, ownName: string | null | un
   return athletes.some((athlete) => normalised(athlete.name) === wanted)
 }
 
-/** A name is anything of at least one character, a lone blank included, that no other athlete has. */
+/** A name the server takes, trimmed, that no other athlete has. */
 export function isNameAcceptable(candidate: string, ownName: string | null | undefined, athletes: readonly Athlete[]): boolean {
-  return candidate.length >= 1 && !isNameAlreadyUsed(candidate, ownName, athletes)
+  return athleteNameProblem(candidate) === null && !isNameAlreadyUsed(candidate, ownName, athletes)
+}
+
+const NAME_PROBLEM_KEYS: Record<AthleteNameProblem, string> = {
+  empty: 'match_meta.error.athlete_empty',
+  too_long: 'match_meta.error.athlete_name_too_long',
+}
+
+/** The message of a name that breaks the name rule; a name that keeps it reads as empty. */
+export const athleteNameMessageKey = (problem: AthleteNameProblem | null): string => NAME_PROBLEM_KEYS[problem ?? 'empty']
+
+/** The message of a form's refused athlete name: taken by another athlete, else its rule's. */
+export function athleteFormNameMessageKey(candidate: string, ownName: string | null | undefined, athletes: readonly Athlete[]): string {
+  return isNameAlreadyUsed(candidate, ownName, athletes) ? 'athlete_edit.input.name.error_duplicate' : athleteNameMessageKey(athleteNameProblem(candidate))
 }
 
 /** A cleared or unreadable date field stores no date. */

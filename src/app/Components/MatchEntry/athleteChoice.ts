@@ -1,23 +1,11 @@
+import { athleteNameProblem, type AthleteNameProblem } from '@/model/domain'
 import type { Athlete } from '@/model/types'
 import type { AthleteCrate } from './Inputs/athleteCrate'
 
-/** The server refuses longer athlete names, so such a name would never upload. */
-export const MAX_ATHLETE_NAME_LENGTH = 128
+/** What keeps a side's typed name from being saved, null when nothing does. */
+export const crateNameProblem = (crate: Partial<AthleteCrate> | undefined): AthleteNameProblem | null => athleteNameProblem(crate?.name)
 
-export type AthleteNameProblem = 'empty' | 'too_long'
-
-/**
- * What keeps a side's typed name from being saved, null when nothing does. Blanks around the
- * name do not count as a name, yet the name is stored as typed, so its whole length counts.
- */
-export function athleteNameProblem(crate: Partial<AthleteCrate> | undefined): AthleteNameProblem | null {
-  const name = crate?.name ?? ''
-  if (name.trim() === '') return 'empty'
-  if (name.length > MAX_ATHLETE_NAME_LENGTH) return 'too_long'
-  return null
-}
-
-export const isValidAthleteName = (crate: Partial<AthleteCrate> | undefined) => athleteNameProblem(crate) === null
+export const isValidAthleteName = (crate: Partial<AthleteCrate> | undefined) => crateNameProblem(crate) === null
 
 /**
  * The athletes both name fields are offered: the listed ones, then the stored athletes the two

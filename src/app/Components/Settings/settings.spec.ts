@@ -3,6 +3,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { HttpError } from '@/model/api/httpError'
 import { isDeviceOffline } from '@/platform/network'
 import { testEntityClasses } from '@/testing/entityClasses'
+import { ATHLETE_NAME_CASES } from '@/testing/athleteNameCases'
 import { render } from '@/testing/render'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
 import type { StoreGetters } from '@/store/types'
@@ -262,6 +263,16 @@ describe('UserProfileEdit', () => {
     expect(sentOf('UPDATE_LOGGED_USER')).toEqual([])
   })
 
+  it.each(ATHLETE_NAME_CASES)('with %s, sends only a name the rule takes, trimmed', async (_case, typed, message, stored) => {
+    const { wrapper, field, sentOf } = await renderWith(UserProfileEdit, profileGetters())
+    await typeAndLeave(field('Name'), typed)
+    await save(wrapper)
+    const sentNames = (sentOf('UPDATE_LOGGED_USER') as { name: unknown }[]).map((update) => update.name)
+    expect(sentNames).toEqual(stored === null ? [] : [stored])
+    if (message) expect(wrapper.text()).toContain(message)
+    else expect(wrapper.text()).not.toContain('Athlete name is')
+  })
+
   it('sends the form in one update, then refreshes the athletes, under the loading dialog', async () => {
     const { wrapper, field, sentOf } = await renderWith(UserProfileEdit, profileGetters())
     await typeAndLeave(field('E-mail'), 'ann.new@example.com')
@@ -314,6 +325,15 @@ describe('AthleteEdit', () => {
     await tap(wrapper, 'SAVE')
     expect(wrapper.text()).toContain('Name is already in use.')
     expect(sentOf('SAVE_ATHLETE')).toEqual([])
+  })
+
+  it.each(ATHLETE_NAME_CASES)('with %s, saves only a name the rule takes, trimmed', async (_case, typed, message, stored) => {
+    const { wrapper, field, sentOf } = await renderWith(AthleteEdit, athleteGetters(), {}, { athleteGuid: 'own' })
+    await typeAndLeave(field('Name'), typed)
+    await tap(wrapper, 'SAVE')
+    expect((sentOf('SAVE_ATHLETE') as (typeof OWN)[]).map((copy) => copy.name)).toEqual(stored === null ? [] : [stored])
+    if (message) expect(wrapper.text()).toContain(message)
+    else expect(wrapper.text()).not.toContain('Athlete name is')
   })
 
   it('in read-only mode offers no save and the form takes no input', async () => {
