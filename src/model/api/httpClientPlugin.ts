@@ -1,10 +1,12 @@
 import type { StartupPlugin } from '@/startup/plugin'
 import type { HttpClient } from '@/model/entity/contract'
 import { createAuthorisedClient, createHttpClient, type AuthorisationOptions, type FetchFunction, type SessionStore } from './httpClient'
+import { requestTimeoutOf } from './requestTimeouts'
+import { withTimeout } from './timeoutClient'
 
 declare module '@/startup/appContext' {
   interface AppContext {
-    /** The authorised client: the token header from the store, sign-out on 401. */
+    /** The authorised client: the token header from the store, sign-out on 401, a time-out per route. */
     httpClient: HttpClient
   }
 }
@@ -21,7 +23,8 @@ export function httpClientPlugin({ baseURL, fetchFunction, ...authorisation }: H
     needs: [],
     install(context) {
       const storeOf = () => (context as { store?: SessionStore }).store
-      return { httpClient: createAuthorisedClient(createHttpClient(baseURL, fetchFunction), storeOf, authorisation) }
+      const timed = withTimeout(createHttpClient(baseURL, fetchFunction), (request) => requestTimeoutOf(request.routeName))
+      return { httpClient: createAuthorisedClient(timed, storeOf, authorisation) }
     },
   }
 }

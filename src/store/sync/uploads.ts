@@ -20,7 +20,7 @@ import {
 import { httpDate } from './httpDate'
 import type { LocalFirstRunner } from './localFirstRunner'
 import { markSession } from './session'
-import { withTimeout } from './timeoutClient'
+import { withTimeout } from '@/model/api/timeoutClient'
 
 /** The longest an upload request may wait for its answer. */
 export const UPLOAD_TIMEOUT = 20_000

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { HttpError } from '@/model/api/httpError'
 import { platformName } from '@/platform/platform'
 import { ATHLETE_NAME_CASES } from '@/testing/athleteNameCases'
 import { render } from '@/testing/render'
@@ -10,11 +11,13 @@ import ResetPasswordScreen from './ResetPasswordScreen.vue'
 
 vi.mock('@/platform/platform', () => ({ platformName: vi.fn(() => 'web') }))
 
-async function renderScreen(screen: Component, failing: string[] = []) {
+/** `failing` names the actions that fail, each with its own error or a plain one. */
+async function renderScreen(screen: Component, failing: string[] | Record<string, unknown> = []) {
   const sent: { action: string; payload: unknown }[] = []
+  const failures: Record<string, unknown> = Array.isArray(failing) ? Object.fromEntries(failing.map((name) => [name, new Error(`${name} refused`)])) : failing
   const action = (name: string) => async (_context: unknown, payload: unknown) => {
     sent.push({ action: name, payload })
-    if (failing.includes(name)) throw new Error(`${name} refused`)
+    if (name in failures) throw failures[name]
   }
   const names = ['SET_LOADING', 'LOGIN', 'REGISTER', 'RESET_PASSWORD', 'GOOGLE_AUTH', 'FACEBOOK_AUTH', 'APPLE_AUTH']
   const rendered = render(screen, { actions: Object.fromEntries(names.map((name) => [name, action(name)])) })
@@ -61,6 +64,20 @@ describe('sign-in screens', () => {
 
     expect(sent.map((entry) => entry.action)).toEqual(['GOOGLE_AUTH'])
     expect(wrapper.text()).not.toContain('Wrong e-mail or password.')
+  })
+
+  it.each([
+    ['no answer came', 'There is no internet connection.', new HttpError({ method: 'POST', url: '/api/v1/auth/login' }, undefined, 'no answer within 20000 ms')],
+    ['the server refused the password', 'Wrong e-mail or password.', new HttpError({ method: 'POST', url: '/api/v1/auth/login' }, { status: 400, data: {} })],
+    ['the user could not be fetched', 'Wrong e-mail or password.', new Error('The signed-in user could not be fetched')],
+  ])('a sign-in where %s shows %j', async (_case, message, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { wrapper, field } = await renderScreen(LoginScreen, { LOGIN: failure })
+    await typeAndLeave(field('E-mail'), 'nova@example.com')
+    await typeAndLeave(field('Password'), '12345678')
+    await wrapper.findAll('.auth-button-box').find((box) => box.text() === 'Log in')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain(message)
   })
 
   it('a failed registration says so and keeps the form, and the next keystroke hides the line', async () => {
