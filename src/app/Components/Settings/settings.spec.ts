@@ -284,6 +284,23 @@ describe('UserProfileEdit', () => {
     expect(sentOf('SET_LOADING')).toEqual([true, false])
   })
 
+  it.each([
+    ['a server error', 500],
+    ['a refusal', 400],
+  ])('an update stored, then %s on the refresh, counts as saved', async (_case, status) => {
+    vi.useFakeTimers()
+    const refreshFailed = new HttpError({ method: 'GET', url: '/api/v1/me/athletes' }, { status, data: {} })
+    const { wrapper, field, sentOf } = await renderWith(UserProfileEdit, profileGetters(), { FETCH_ATHLETES_LIST: refreshFailed })
+    await typeAndLeave(field('E-mail'), 'ann.new@example.com')
+    await save(wrapper)
+    expect(sentOf('UPDATE_LOGGED_USER')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('Sorry, something went wrong')
+    expect(wrapper.text()).not.toContain('Cannot change to this e-mail address.')
+    expect(sentOf('SET_LOADING')).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sentOf('POP_SCREEN')).toEqual([{}])
+  })
+
   it('an address the server refuses with 400 shows "cannot change", and typing a well-formed one removes it', async () => {
     const refused = new HttpError({ method: 'PUT', url: '/api/v1/me' }, { status: 400, data: {} })
     const { wrapper, field, sentOf } = await renderWith(UserProfileEdit, profileGetters(), { UPDATE_LOGGED_USER: refused })
