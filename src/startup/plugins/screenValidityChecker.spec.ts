@@ -9,9 +9,10 @@ function crate(category: Category, componentName: string, props: Record<string, 
   return { category, screen: { componentName, props } }
 }
 
-function storeWith(stack: ScreenCrate[]) {
+function storeWith(stack: ScreenCrate[], isImpersonationAvailable = true) {
   const { store } = createFixtureStore({
     getters: {
+      isImpersonationAvailable,
       athletesByGuid: { a1: {} as Athlete, a2: {} as Athlete },
       matchesByGuid: { m1: {} as Match },
     },
@@ -52,5 +53,14 @@ describe('screen-stack validity check', () => {
     const store = storeWith([crate('dashboard', 'DashboardScreen'), crate('statistics', 'StatisticsScreen', props)])
     createScreenValidityChecker(store).checkAndFixScreenStack()
     expect(names(store.getters.screenStack)).toEqual(['dashboard:DashboardScreen'])
+  })
+
+  it.each([
+    [true, ['dashboard:DashboardScreen', 'settings:SettingsScreen', 'settings:ImpersonationScreen']],
+    [false, ['dashboard:DashboardScreen']],
+  ])('with impersonation available %s, the impersonation screen stays accordingly', (available, kept) => {
+    const store = storeWith([crate('dashboard', 'DashboardScreen'), crate('settings', 'SettingsScreen'), crate('settings', 'ImpersonationScreen')], available)
+    createScreenValidityChecker(store).checkAndFixScreenStack()
+    expect(names(store.getters.screenStack)).toEqual(kept)
   })
 })

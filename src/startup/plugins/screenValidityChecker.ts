@@ -19,9 +19,15 @@ const ENTITY_PROPERTIES: Readonly<Record<string, Lookup>> = {
   matchGuid: 'matchesByGuid',
 }
 
+/** Screens that only a user of a role may see, and the getter that says whether the user still is one. */
+const ROLE_SCREENS: Readonly<Record<string, 'isImpersonationAvailable'>> = {
+  ImpersonationScreen: 'isImpersonationAvailable',
+}
+
 /**
- * A restored stack may name athletes or matches that are gone (deleted elsewhere, or another
- * user's after an impersonation ended); every category showing such a screen starts over.
+ * A stack may name athletes or matches that are gone (deleted elsewhere, or another user's after
+ * an impersonation began or ended), or show a screen of a role the user lost; every category
+ * showing such a screen starts over.
  */
 export function createScreenValidityChecker(store: AppStore): ScreenValidityChecker {
   const names = (lookup: Lookup, guid: unknown): boolean => {
@@ -32,10 +38,13 @@ export function createScreenValidityChecker(store: AppStore): ScreenValidityChec
     checkAndFixScreenStack() {
       for (const crate of [...store.getters.screenStack]) {
         const props = crate.screen.props ?? {}
-        const stale = Object.entries(props).some(([name, value]) => {
-          const lookup = ENTITY_PROPERTIES[name]
-          return lookup !== undefined && !names(lookup, value)
-        })
+        const roleGetter = ROLE_SCREENS[crate.screen.componentName]
+        const stale =
+          (roleGetter !== undefined && !store.getters[roleGetter]) ||
+          Object.entries(props).some(([name, value]) => {
+            const lookup = ENTITY_PROPERTIES[name]
+            return lookup !== undefined && !names(lookup, value)
+          })
         // Not waited for: the check goes on with the stack as it was when it started.
         if (stale) void store.dispatch('RESET_SCREENS', { category: crate.category })
       }

@@ -203,24 +203,27 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       return state.loggedUser
     },
 
-    async [GET_LOGGED_USER]({ commit, state }: AuthActionContext) {
+    async [GET_LOGGED_USER]({ commit, dispatch, state }: AuthActionContext) {
       if (state.loggedUser && (await isOffline())) {
         console.log(OFFLINE_WITH_USER_MESSAGE)
         return state.loggedUser
       }
+      let user: User
       try {
         const answer = await call<SingleAnswer<User>>('api.me.detail')
-        const user = answer.data
+        user = answer.data
         commit(UPDATE_LOGGED_USER, user)
         const links = user._data.availableLinks
         commit(UPDATE_ACL, { links: typeof links === 'object' && links !== null ? (links as Record<string, never>) : {}, section: USER_DETAIL_SECTION })
-        return user
       } catch (error) {
         // Intended: a failed fetch keeps whoever is signed in (an offline start goes on with the
         // stored user); a refused token has already signed the user out through the HTTP client.
         console.error('Fetching the signed-in user failed', describeFailure(error))
         return state.loggedUser
       }
+      // The fresh record's roles rule: an impersonation they no longer allow ends now.
+      await dispatch('END_IMPERSONATION_WITHOUT_ROLE')
+      return user
     },
 
     [LOGIN]: (context: AuthActionContext, { username, password }: { username: string; password: string }) =>

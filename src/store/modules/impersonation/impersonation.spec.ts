@@ -108,4 +108,38 @@ describe('impersonation store', () => {
     expect(harness.store.getters.impersonatedUser).toBeUndefined()
     expect(harness.store.getters.isUserImpersonated).toBe(false)
   })
+
+  it('ends the impersonation and empties the list once a fresh user record lacks the roles, keeping the pupil\'s records', async () => {
+    const harness = impersonationHarness([COACH])
+    let checks = 0
+    harness.context.screenValidityChecker = { checkAndFixScreenStack: () => void checks++ }
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 12)
+    expect(checks).toBe(1)
+    const theirs = harness.match()
+    await harness.store.dispatch('SAVE_MATCH', theirs)
+
+    harness.auth.myRoles = ['ROLE_USER']
+    await harness.store.dispatch('END_IMPERSONATION_WITHOUT_ROLE')
+    expect(harness.store.getters.isUserImpersonated).toBe(false)
+    expect(harness.store.getters.impersonatedUserId).toBeNull()
+    expect(harness.store.getters.impersonableUsers).toEqual([])
+    const usersStorage = harness.context.ImpersonableUsersStorage as RecordStorage<ImpersonableUserRecord>
+    expect(await usersStorage.list()).toEqual([])
+    expect(await harness.runner('ImpersonationMatchSync').storage.findById(theirs.guid)).toMatchObject({ synced: false })
+    // The choice's end and the withdrawal each check the screens again.
+    expect(checks).toBe(3)
+  })
+
+  it.each([
+    ['a coach', [COACH]],
+    ['an analyst', [ANALYST]],
+  ])('leaves %s who keeps the role impersonating', async (_who, roles) => {
+    const harness = impersonationHarness(roles)
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 12)
+    await harness.store.dispatch('END_IMPERSONATION_WITHOUT_ROLE')
+    expect(harness.store.getters.impersonatedUser?.id).toBe(12)
+    expect(harness.store.getters.impersonableUsers.map((user) => user.id)).toEqual([12, 13])
+  })
 })

@@ -17,6 +17,7 @@ import { isRefreshDue, singleFlight } from '@/store/throttle'
 import type { MutationPayloads, RootState, StoreGetters } from '@/store/types'
 import {
   CANCEL_IMPERSONATION,
+  END_IMPERSONATION_WITHOUT_ROLE,
   ENSURE_IMPERSONABLE_USERS,
   FETCH_IMPERSONABLE_USERS,
   LOAD_PERSISTED_IMPERSONABLE_USERS,
@@ -143,6 +144,8 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
 
     async [SET_IMPERSONATED_USER_ID]({ state, commit }: Context, id: number | null) {
       commit(SET_IMPERSONATED_USER_ID, id)
+      // The match and athlete getters now show another user's data: no screen may keep the last one's.
+      context.screenValidityChecker?.checkAndFixScreenStack()
       await storage().replaceAll(storedUsers(state.impersonableUsers ?? [], id), preferNewer)
     },
 
@@ -152,6 +155,17 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
       commit(RESET__IMPERSONATION__LOADED)
       // The session ends either way: a choice that cannot be stored is the console's concern.
       await dispatch(CANCEL_IMPERSONATION).catch((error: unknown) => console.error('Ending the impersonation failed', error))
+    },
+
+    async [END_IMPERSONATION_WITHOUT_ROLE]({ state, commit, dispatch, getters: all }: Context) {
+      if (all.isImpersonationAvailable || !all.loggedUser) return
+      if (state.impersonatedUserId !== null) await dispatch(RESET__IMPERSONATION__STATE)
+      if ((state.impersonableUsers ?? []).length > 0) {
+        commit(SET_IMPERSONABLE_USERS, [])
+        await storage().replaceAll([], preferNewer)
+      }
+      // An open impersonation screen could still start an impersonation the server refuses.
+      context.screenValidityChecker?.checkAndFixScreenStack()
     },
   }
 

@@ -20,6 +20,7 @@ export const ENSURE_IMPERSONABLE_USERS = 'ENSURE_IMPERSONABLE_USERS'
 export const FETCH_IMPERSONABLE_USERS = 'FETCH_IMPERSONABLE_USERS'
 export const CANCEL_IMPERSONATION = 'CANCEL_IMPERSONATION'
 export const RESET__IMPERSONATION__STATE = 'RESET__IMPERSONATION__STATE'
+export const END_IMPERSONATION_WITHOUT_ROLE = 'END_IMPERSONATION_WITHOUT_ROLE'
 
 /** The refresh watch of the listing. */
 export const WATCH__IMPERSONABLE_USERS = 'FETCH_IMPERSONABLE_USERS'
@@ -53,6 +54,8 @@ declare module '@/store/types' {
     CANCEL_IMPERSONATION: { payload: undefined; result: void }
     /** The sign-out step: ends any impersonation; the next user's first ensure lists afresh. */
     RESET__IMPERSONATION__STATE: { payload: undefined; result: void }
+    /** After a fresh user record: without a coach or analyst role, nothing of the impersonation stays. */
+    END_IMPERSONATION_WITHOUT_ROLE: { payload: undefined; result: void }
   }
   interface MutationPayloads {
     SET_IMPERSONABLE_USERS: ImpersonableUser[]
