@@ -239,13 +239,30 @@ describe('MatchImport', () => {
     expect(block.shownResults()).toEqual([])
   })
 
-  it('a failed delete shows its status dialog and still ends the loading dialog', async () => {
-    const block = await renderBlock({ prefix: 'fie', currentLicense: '21004' }, undefined, { 'api.me.change-fie-license': failure(423) })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('a failed delete shows its status dialog, ends the loading dialog and keeps the licence in its field', async () => {
+    const refused = new HttpError({ method: 'PUT', url: '/api/v1/me/fie-license', routeName: 'api.me.change-fie-license' }, { status: 423, data: { message: 'federation offline' } })
+    const block = await renderBlock({ prefix: 'fie', currentLicense: '21004' }, undefined, { 'api.me.change-fie-license': refused })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await block.wrapper.find('.match-import__remove').trigger('click')
     await block.press(DELETE_DIALOG, 'Accept')
     expect(block.shownResults()).toEqual(['showDevFailure'])
     expect(block.log.at(-1)).toBe('SET_LOADING false')
+    expect((block.wrapper.find('input').element as HTMLInputElement).value).toBe('21004')
+    expect(block.button().attributes('disabled')).toBeUndefined()
+    // One line with the route, the status and the server's message; never the error itself.
+    expect(errors.mock.calls).toEqual([[expect.stringMatching(/api\.me\.change-fie-license.*423.*federation offline/)]])
+    errors.mockRestore()
+  })
+
+  it('shows the dialog of a result again for the next identical result, whether or not the first was dismissed', async () => {
+    const block = await renderBlock({ prefix: 'fie', currentLicense: null }, undefined, { 'api.me.check-fie-license': failure(400) })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const shown: boolean[] = []
+    block.wrapper.vm.$watch('showLicenseFailure', (value: boolean) => shown.push(value))
+    await block.typeLicence('99999')
+    await block.tapImport()
+    await block.tapImport()
+    expect(shown).toEqual([true, false, true])
     vi.mocked(console.error).mockRestore()
   })
 

@@ -1,4 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
+import { describeFailure } from '@/model/api/httpError'
 import type { EntityInstance, NoAnswer, RouteAnswer, RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { entryOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
 import type { AppleOAuthLogin, EntityAlias, EntityByAlias, Login, OAuthLogin, User, UserRegistration } from '@/model/types'
@@ -67,9 +68,6 @@ function required<K extends keyof AuthServices>(services: AuthServices, key: K):
   if (service === undefined) throw new Error(`The auth store needs "${key}", which start-up has not provided`)
   return service as NonNullable<AuthServices[K]>
 }
-
-/** The console's view of a failure: the route, status and message only, never a request's body or headers. */
-const describeFailure = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 export function createAuthModule(services: AuthServices, options: AuthModuleOptions = {}): Module<AuthState, RootState> {
   const signIn = options.signIn ?? defaultSignInProviders()
