@@ -144,6 +144,47 @@ test.describe('full recording', () => {
     ])
   })
 
+  /** A left attack met by a malparry, its zone picked and the dialog saved: the touch is in the match. */
+  async function saveTouch(page: Page, userName: string) {
+    await attackFromLeft(page, userName)
+    await topPage(page).getByRole('button', { name: 'Malparry', exact: true }).click()
+    await pickZone(page, ZONE_POINTS.chest)
+    await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
+    await expect(topPage(page).getByText('Hit on the right!')).toBeVisible()
+  }
+
+  test('back right after the dialog\'s save stays on the hit screen until the controller returns', async ({ page, openApp }) => {
+    await openApp()
+    const user = await startFullBout(page)
+    await saveTouch(page, user.name)
+    await topPage(page).locator('ion-back-button').click()
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')))
+    // A back that was taken would have reopened the defence step by now.
+    await page.waitForTimeout(300)
+    expect(await currentScreenName(page)).toBe('MatchControllerHitScreen')
+
+    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    expect((await screenNames(page)).filter((name) => name.startsWith('MatchController'))).toEqual(['MatchControllerScreen'])
+    await expectScore(page, 1, 0)
+    expect((await storedBout(page)).sequences).toHaveLength(1)
+  })
+
+  test('a reload 400 ms after the dialog\'s save lands on the controller with the touch stored once', async ({ page, openApp, consoleLines }) => {
+    await openApp()
+    const user = await startFullBout(page)
+    await saveTouch(page, user.name)
+    await page.waitForTimeout(400)
+    consoleLines.length = 0
+    await page.reload()
+    await expect.poll(() => consoleLines.includes('app starting')).toBe(true)
+    await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+    expect((await screenNames(page)).filter((name) => name.startsWith('MatchController'))).toEqual(['MatchControllerScreen'])
+    await expectScore(page, 1, 0)
+    expect((await storedBout(page)).sequences).toEqual([
+      expect.objectContaining({ position: 1, actions: ['direct:left:1', 'malparry:right:2'], hitZone: 'chest', points: [1, 0] }),
+    ])
+  })
+
   test('cards, rear limits and deleting the last entry change the score at once; back stays on the controller', async ({ page, openApp }) => {
     await openApp()
     await startFullBout(page)

@@ -105,6 +105,35 @@ test.describe('match import', () => {
     await expect(historyRows(page)).toHaveCount(0)
   })
 
+  test('a "not found" dialog dismissed early shows again for the next check', async ({ page, server, openApp }) => {
+    await openImport(page, server, openApp)
+    const fie = block(page, 'fie')
+    await fie.getByPlaceholder('Enter FIE licence').fill('99999')
+    await fie.getByRole('button', { name: 'IMPORT' }).click()
+    await expect(resultDialog(page)).toHaveText('FIE license not found.')
+    await page.keyboard.press('Escape')
+    await expect(resultDialog(page)).toHaveCount(0)
+
+    await fie.getByRole('button', { name: 'IMPORT' }).click()
+    await expect(resultDialog(page)).toHaveText('FIE license not found.')
+    expect(licenceCalls(server).map((request) => request.routeName)).toEqual(['api.me.check-fie-license', 'api.me.check-fie-license'])
+  })
+
+  test('a failed delete keeps the licence in its field with its button enabled', async ({ page, server, openApp }) => {
+    await openImport(page, server, openApp)
+    await importFie(page)
+    await expect(resultDialog(page)).toHaveCount(0, { timeout: 4000 })
+
+    server.fault({ route: 'api.me.change-fie-license', status: 500, body: { message: 'storage failed' }, times: 1 })
+    const fie = block(page, 'fie')
+    await fie.getByRole('button', { name: 'Delete FIE license' }).click()
+    await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click()
+    await expect(resultDialog(page)).toBeVisible()
+    await expect(fie.getByPlaceholder('Enter FIE licence')).toHaveValue(FIE_LICENCE)
+    await expect(fie.getByRole('button', { name: 'REFRESH' })).toBeEnabled()
+    await expect(page.locator('ion-modal.loading-dialog.show-modal')).toHaveCount(0)
+  })
+
   test('offline, the import button shows the offline dialog for a while and sends nothing', async ({ page, server, openApp, context }) => {
     await openImport(page, server, openApp)
     await context.setOffline(true)

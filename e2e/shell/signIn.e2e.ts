@@ -82,6 +82,26 @@ test.describe('sign-in area', () => {
     await context.setOffline(false)
   })
 
+  for (const { server: standIn, fault } of [
+    { server: 'stalled', fault: { route: 'api.authentication.local.login', delay: 4000 } },
+    { server: 'stopped', fault: { route: 'api.authentication.local.login', drop: 'before' as const } },
+  ]) {
+    test(`a sign-in against a ${standIn} server says there is no connection`, async ({ page, openApp, server }) => {
+      await registerAccount(server)
+      // Every request gives up after a second, so the stalled one need not be waited out.
+      await page.addInitScript(() => ((window as { __REQUEST_TIMEOUT__?: number }).__REQUEST_TIMEOUT__ = 1000))
+      await openApp()
+      await openLogin(page)
+      await fillLogin(page, NOVA.email, NOVA.password)
+      server.fault(fault)
+      await authTop(page).getByRole('button', { name: 'Log in' }).click()
+
+      await expect(authTop(page).getByText('There is no internet connection.')).toBeVisible()
+      await expect(authTop(page).getByText('Wrong e-mail or password.')).toHaveCount(0)
+      await expect(page.locator('.loading-dialog')).toBeHidden()
+    })
+  }
+
   test('a registration with an empty name, a bad address and a short password shows all three messages and sends nothing', async ({ page, openApp, server }) => {
     await openApp()
     await authTop(page).getByRole('button', { name: 'Registration' }).click()

@@ -53,3 +53,56 @@ test('a coach impersonates another user through the store, the choice survives a
   expect(await deviceRecords(page, 'ImpersonationMatch')).toEqual([])
   expect(await deviceRecords(page, 'ImpersonationAthlete')).toEqual([])
 })
+
+test.describe('the end of an impersonation', () => {
+  const pupilMatch = { guid: 'pupil-match', note: 'pupil bout', matchDateTime: '2024-03-01T10:00:00Z', athleteLeftGuid: PUPIL.athleteGuid }
+  const coachMatch = { guid: 'coach-match', note: 'coach bout', matchDateTime: '2024-03-02T10:00:00Z', athleteLeftGuid: COACH.athleteGuid }
+
+  async function impersonatePupil(page: Page, server: Parameters<typeof signInThroughStore>[1], openApp: () => Promise<void>) {
+    await signInThroughStore(
+      page,
+      server,
+      openApp,
+      COACH,
+      { impersonable: { 1: [1, 12] }, matches: [{ ownerId: PUPIL.id, entity: pupilMatch }, { ownerId: COACH.id, entity: coachMatch }] },
+      [PUPIL],
+    )
+    const { dispatch } = store(page)
+    await dispatch('FETCH_MATCHES_LIST')
+    await dispatch('FETCH_IMPERSONABLE_USERS')
+    await dispatch('SET_IMPERSONATED_USER_ID', 12)
+    await dispatch('FETCH_IMPERSONATION_MATCHES_LIST')
+    expect(await getterGuids(page, 'matches')).toEqual(['pupil-match'])
+  }
+
+  test('a coach whose role is withdrawn no longer impersonates after the next user fetch and sees their own matches', async ({ page, server, openApp }) => {
+    await impersonatePupil(page, server, openApp)
+    const { dispatch, getter, ids } = store(page)
+    // Another screen of the settings could still start an impersonation.
+    await dispatch('PUSH_SCREEN', { category: 'settings', screen: { componentName: 'ImpersonationScreen', props: {} } })
+
+    const coach = (server.standIn.state.data.users as TestUser[]).find((user) => user.id === COACH.id)!
+    coach.roles = ['ROLE_USER']
+    await dispatch('GET_LOGGED_USER')
+
+    expect(await getter('isUserImpersonated')).toBe(false)
+    expect(await ids('impersonatedUser')).toBeNull()
+    expect(await ids('impersonableUsers')).toEqual([])
+    expect(await getterGuids(page, 'matches')).toEqual(['coach-match'])
+    await expect
+      .poll(() => page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName)))
+      .not.toContain('ImpersonationScreen')
+  })
+
+  test('the pupil\'s match detail closes when the impersonation ends', async ({ page, server, openApp }) => {
+    await impersonatePupil(page, server, openApp)
+    const { dispatch } = store(page)
+    await dispatch('PUSH_SCREEN', { category: 'dashboard', screen: { componentName: 'MatchDetailScreen', props: { matchGuid: 'pupil-match' } } })
+    await expect(page.locator('.category:visible').getByText('pupil bout')).toBeVisible()
+
+    await dispatch('CANCEL_IMPERSONATION')
+    const names = () => page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName))
+    await expect.poll(names).not.toContain('MatchDetailScreen')
+    await expect(page.locator('.category:visible').getByText('pupil bout')).toHaveCount(0)
+  })
+})

@@ -139,6 +139,11 @@ export function recordTouch(match: Match, touch: Sequence, hitZone: BodyZone, in
   touch.marelValue = info.marelValue
 }
 
+/** Whether the match holds `touch` already: its recording came before a reload or a second answer. */
+export function isTouchRecorded(match: Match, touch: Sequence): boolean {
+  return match.sequences.some((held) => held.guid === touch.guid)
+}
+
 /** The events the controller records in one tap, each alone in its sequence. */
 export type SpecialEvent = 'simultane' | 'double_hit' | 'red_card' | 'rear_limit'
 

@@ -195,6 +195,13 @@ export function createNavigationModule(services: NavigationServices): Module<Nav
  * before it, that crate, and after it only crates of the same screen. Without a name the
  * category loses every crate; other categories always keep theirs.
  */
+/** The category of the last crate of `componentName` whose properties include `props`; none without one. */
+export function categoryOfScreen(stack: readonly ScreenCrate[], componentName: string, props: Readonly<Record<string, unknown>>): Category | undefined {
+  return stack.findLast(
+    (crate) => crate.screen.componentName === componentName && Object.entries(props).every(([name, value]) => crate.screen.props?.[name] === value),
+  )?.category
+}
+
 export function keptAfterReset(stack: ScreenCrate[], category: Category, componentName?: string): ScreenCrate[] {
   const ofCategory = stack.filter((crate) => crate.category === category)
   const first = componentName === undefined ? -1 : ofCategory.findIndex((crate) => crate.screen.componentName === componentName)
