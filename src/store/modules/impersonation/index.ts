@@ -143,9 +143,10 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
     }),
 
     async [SET_IMPERSONATED_USER_ID]({ state, commit }: Context, id: number | null) {
+      const changed = state.impersonatedUserId !== id
       commit(SET_IMPERSONATED_USER_ID, id)
       // The match and athlete getters now show another user's data: no screen may keep the last one's.
-      context.screenValidityChecker?.checkAndFixScreenStack()
+      if (changed) context.screenValidityChecker?.checkAndFixScreenStack()
       await storage().replaceAll(storedUsers(state.impersonableUsers ?? [], id), preferNewer)
     },
 
@@ -160,10 +161,9 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
     async [END_IMPERSONATION_WITHOUT_ROLE]({ state, commit, dispatch, getters: all }: Context) {
       if (all.isImpersonationAvailable || !all.loggedUser) return
       if (state.impersonatedUserId !== null) await dispatch(RESET__IMPERSONATION__STATE)
-      if ((state.impersonableUsers ?? []).length > 0) {
-        commit(SET_IMPERSONABLE_USERS, [])
-        await storage().replaceAll([], preferNewer)
-      }
+      if ((state.impersonableUsers ?? []).length === 0) return
+      commit(SET_IMPERSONABLE_USERS, [])
+      await storage().replaceAll([], preferNewer)
       // An open impersonation screen could still start an impersonation the server refuses.
       context.screenValidityChecker?.checkAndFixScreenStack()
     },
