@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTranslations } from '@/i18n'
+import { HttpError } from '@/model/api/httpError'
 import { errorMessage, errorText } from './errorMessage'
 import { showException, showSuccess, type NoticeOptions } from './notices'
 
@@ -27,6 +28,14 @@ describe('errorMessage', () => {
     const i18n = createTranslations('cs')
     expect(errorMessage(i18n, answered({ errors: [{ message: 'auth.login.error.general' }] }))).toBe('nesprávný e-mail nebo heslo')
     expect(errorMessage(i18n, answered({ message: 'Bad credentials {name}' }))).toBe('Bad credentials {name}')
+  })
+
+  it.each([
+    ['en', 'The server cannot be reached. Check the connection.'],
+    ['cs', 'Server není dostupný. Zkontrolujte připojení.'],
+  ])('in %s, a request without answer reads as the app text, never its route or address', (language, text) => {
+    const offline = new HttpError({ method: 'GET', url: 'http://api.test/api/v1/app/athletes', routeName: 'api.app.athlete.listing' })
+    expect(errorMessage(createTranslations(language), offline)).toBe(text)
   })
 
   it('counts a key only the English catalogue holds', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAuthorisedClient, createHttpClient, type SessionStore } from './httpClient'
-import { httpStatusOf, isHttpError } from './httpError'
+import { httpStatusOf, isHttpError, isNoAnswer, logTextOf, NO_ANSWER_MESSAGE } from './httpError'
 import { fakeFetch } from './testFetch'
 
 const API = 'http://api.test'
@@ -26,6 +26,33 @@ describe('HTTP client', () => {
       expect(httpStatusOf(error)).toBe(status)
       expect((error as Error).message).not.toContain('<html')
     }
+  })
+
+  it.each([
+    ['offline or refused', new TypeError('Failed to fetch')],
+    ['aborted', new DOMException('The user aborted a request.', 'AbortError')],
+    ['timed out by its signal', new DOMException('The operation timed out.', 'TimeoutError')],
+  ])('a request %s got no answer: the message is the catalogue key, the route stays in the log line', async (_case, failure) => {
+    expect.assertions(5)
+    const client = createHttpClient(API, () => Promise.reject(failure))
+    try {
+      await client.request({ url: '/athletes', params: { _envelope: 1 }, routeName: 'api.app.athlete.listing' })
+    } catch (error) {
+      expect(isNoAnswer(error)).toBe(true)
+      expect(httpStatusOf(error)).toBe(0)
+      expect((error as Error).message).toBe(NO_ANSWER_MESSAGE)
+      expect(logTextOf(error)).toBe('api.app.athlete.listing (GET http://api.test/athletes) failed: no answer')
+      expect(String(error)).not.toContain('http://')
+    }
+  })
+
+  it('an answered failure keeps its own message and is not a missing answer', async () => {
+    expect.assertions(2)
+    const client = createHttpClient(API, fakeFetch(() => ({ status: 500 })).fetchFunction)
+    await client.request({ url: '/x', routeName: 'api.x' }).catch((error: unknown) => {
+      expect(isNoAnswer(error)).toBe(false)
+      expect((error as Error).message).toBe('api.x (GET http://api.test/x) failed with status 500')
+    })
   })
 
   it('gives the parsed body, and null for an empty one', async () => {

@@ -116,7 +116,7 @@ export function createAuthorisedClient(
         return await client.request<T>({ ...request, headers })
       } catch (error) {
         if (error instanceof HttpError) {
-          console.warn(error.message)
+          console.warn(error.logLine)
           if (error.status === 401 && options.logoutOnUnauthorized) store.commit('UPDATE_LOGGED_USER', null)
         }
         throw error

@@ -14,6 +14,7 @@ import type {
 import { createEntityClasses } from '@/model/entity/entityClasses'
 import type { EntityClassOptions } from '@/model/entity/entityClass'
 import { createHttpClient, type FetchFunction } from './httpClient'
+import { logTextOf } from './httpError'
 import { createRouteFunctions } from './routeFunctions'
 
 export interface ApiRefOptions {
@@ -53,7 +54,6 @@ declare module '@/startup/appContext' {
 
 type ApiContextKeys = Pick<AppContext, 'Entity' | 'Entities' | 'Action' | 'Actions'>
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The server's copies first, then the one shipped inside the app; each read without token. */
 async function readDescription(options: ApiRefOptions): Promise<unknown> {
@@ -62,12 +62,12 @@ async function readDescription(options: ApiRefOptions): Promise<unknown> {
   try {
     return await read(server, options.staticApiRefUrl)
   } catch (error) {
-    console.warn('Could not get static apiref, fallbacking to live one', errorText(error))
+    console.warn('Could not get static apiref, fallbacking to live one', logTextOf(error))
   }
   try {
     return await read(server, options.liveApiRefUrl)
   } catch (error) {
-    console.warn('Could not get any online ref, fallback to inner baked ref.', errorText(error))
+    console.warn('Could not get any online ref, fallback to inner baked ref.', logTextOf(error))
   }
   return read(createHttpClient('', options.fetchFunction), options.staticApiRefUrl)
 }

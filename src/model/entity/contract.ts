@@ -199,7 +199,8 @@ export interface HttpClient {
 /**
  * How a failed request fails: `status` is the answer's status, 0 when no answer came;
  * `response` is present when the server answered (with its parsed body, or null when it was
- * not JSON). Its message names the request and the status only, never headers or bodies.
+ * not JSON). Its `logLine` names the request and the status only, never headers or bodies; its
+ * message is the same, or a catalogue key when no answer came.
  */
 export interface HttpFailure extends Error {
   readonly status: number
@@ -208,4 +209,6 @@ export interface HttpFailure extends Error {
   /** The address without its query. */
   readonly url: string
   readonly routeName?: string
+  /** The console's line: route, method, address, status and reason. */
+  readonly logLine: string
 }

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApiDescription } from '@api/description'
 import type { ActionLookup, HttpClient, HttpRequest } from '@/model/entity/contract'
 import { requestUrl } from '@/model/api/httpClient'
-import { HttpError } from '@/model/api/httpError'
+import { HttpError, isNoAnswer, logTextOf } from '@/model/api/httpError'
+import { createTranslations } from '@/i18n'
+import { errorMessage } from '@/utils/errorMessage'
 import { createRouteFunctions } from '@/model/api/routeFunctions'
 import { RecordStorage } from '@/records'
 import { ManualScheduler } from '@/records/testScheduler'
@@ -13,6 +15,7 @@ import { httpDate } from './httpDate'
 import { LocalFirstRunner } from './localFirstRunner'
 import { SyncScheduler } from './syncScheduler'
 import { SyncTimer } from './syncTimer'
+import { withTimeout } from './timeoutClient'
 import { createUploadFunction, UPLOAD_KINDS } from './uploads'
 
 afterEach(() => {
@@ -100,6 +103,23 @@ describe('SyncScheduler', () => {
     scheduler.start({ name: 'Match', _uploadUnSynced: async () => void visits.push('Match') })
     await vi.advanceTimersByTimeAsync(0)
     expect(visits).toEqual([])
+  })
+})
+
+describe('request time limit', () => {
+  it('a request past its limit fails as one without answer, whose text the user reads in the app language', async () => {
+    expect.assertions(3)
+    vi.useFakeTimers()
+    const silent: HttpClient = { baseURL: '', request: () => new Promise(() => undefined) }
+    const pending = withTimeout(silent, 1000)
+      .request({ method: 'PUT', url: '/api/v1/app/matches/m1', routeName: 'api.app.match.upsert' })
+      .catch((error: unknown) => {
+        expect(isNoAnswer(error)).toBe(true)
+        expect(errorMessage(createTranslations('cs'), error)).toBe('Server není dostupný. Zkontrolujte připojení.')
+        expect(logTextOf(error)).toBe('api.app.match.upsert (PUT /api/v1/app/matches/m1) failed: no answer within 1000 ms')
+      })
+    await vi.advanceTimersByTimeAsync(1000)
+    await pending
   })
 })
 

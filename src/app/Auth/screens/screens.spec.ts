@@ -66,18 +66,25 @@ describe('sign-in screens', () => {
     expect(wrapper.text()).not.toContain('Wrong e-mail or password.')
   })
 
+  const unanswered = () => new HttpError({ method: 'POST', url: 'http://api.test/api/v1/authentication/login', routeName: 'api.authentication.local.login' })
+  const timedOut = () => new HttpError({ method: 'POST', url: 'http://api.test/api/v1/authentication/login' }, undefined, 'no answer within 20000 ms')
+  const refused = () => new HttpError({ method: 'POST', url: 'http://api.test/api/v1/authentication/login' }, { status: 400, data: { message: 'Invalid credentials.' } })
+
   it.each([
-    ['no answer came', 'There is no internet connection.', new HttpError({ method: 'POST', url: '/api/v1/auth/login' }, undefined, 'no answer within 20000 ms')],
-    ['the server refused the password', 'Wrong e-mail or password.', new HttpError({ method: 'POST', url: '/api/v1/auth/login' }, { status: 400, data: {} })],
-    ['the user could not be fetched', 'Wrong e-mail or password.', new Error('The signed-in user could not be fetched')],
-  ])('a sign-in where %s shows %j', async (_case, message, failure) => {
+    [LoginScreen, 'LOGIN', 'Log in', unanswered, 'The server cannot be reached. Check the connection.'],
+    [LoginScreen, 'LOGIN', 'Log in', timedOut, 'The server cannot be reached. Check the connection.'],
+    [LoginScreen, 'LOGIN', 'Log in', refused, 'Wrong e-mail or password.'],
+    [LoginScreen, 'LOGIN', 'Log in', () => new Error('The signed-in user could not be fetched'), 'Wrong e-mail or password.'],
+    [ResetPasswordScreen, 'RESET_PASSWORD', 'Reset password', unanswered, 'The server cannot be reached. Check the connection.'],
+    [ResetPasswordScreen, 'RESET_PASSWORD', 'Reset password', refused, 'Password could not be reset.'],
+  ])('%#: a request that got no answer says the server cannot be reached, an answered one keeps the form text', async (screen, action, button, failure, line) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { wrapper, field } = await renderScreen(LoginScreen, { LOGIN: failure })
+    const { wrapper, field } = await renderScreen(screen, { [action]: failure() })
     await typeAndLeave(field('E-mail'), 'nova@example.com')
-    await typeAndLeave(field('Password'), '12345678')
-    await wrapper.findAll('.auth-button-box').find((box) => box.text() === 'Log in')!.trigger('click')
+    await wrapper.findAll('.auth-button-box').find((box) => box.text() === button)!.trigger('click')
     await flushPromises()
-    expect(wrapper.text()).toContain(message)
+    expect(wrapper.text()).toContain(line)
+    expect(wrapper.text()).not.toContain('http://')
   })
 
   it('a failed registration says so and keeps the form, and the next keystroke hides the line', async () => {

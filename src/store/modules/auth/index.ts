@@ -2,6 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import { describeFailure } from '@/model/api/httpError'
 import type { EntityInstance, NoAnswer, RouteAnswer, RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { entryOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
+import { logTextOf } from '@/model/api/httpError'
 import type { AppleOAuthLogin, EntityAlias, EntityByAlias, Login, OAuthLogin, User, UserRegistration } from '@/model/types'
 import { defaultSignInProviders, type SignInProviders } from '@/platform/signIn'
 import { ANALYTICS_EVENT__LOGIN, ANALYTICS_EVENT__SIGN_UP } from '@/platform/analytics/analytics'
@@ -106,7 +107,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
   }
 
   // A mutation has no caller to report to: a failed write is logged and the state stays as set.
-  const logWriteFailure = (what: string) => (error: unknown) => console.error(`Storing ${what} failed`, describeFailure(error))
+  const logWriteFailure = (what: string) => (error: unknown) => console.error(`Storing ${what} failed`, logTextOf(error))
 
   function persistUser(user: User | null): void {
     const persistent = required(services, 'persistent')
@@ -195,7 +196,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
         user = await required(services, 'persistent').loadEntity(LOGGED_USER, 'User', null)
       } catch (error) {
         // A damaged record must not stop the start: it counts as nobody signed in.
-        console.warn('The stored signed-in user is unusable and was set aside', describeFailure(error))
+        console.warn('The stored signed-in user is unusable and was set aside', logTextOf(error))
       }
       commit(UPDATE_LOGGED_USER, user)
       return state.loggedUser
@@ -216,7 +217,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       } catch (error) {
         // Intended: a failed fetch keeps whoever is signed in (an offline start goes on with the
         // stored user); a refused token has already signed the user out through the HTTP client.
-        console.error('Fetching the signed-in user failed', describeFailure(error))
+        console.error('Fetching the signed-in user failed', logTextOf(error))
         return state.loggedUser
       }
       // The fresh record's roles rule: an impersonation they no longer allow ends now.
@@ -268,7 +269,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       try {
         const deviceInfo = await required(services, 'deviceInfo').getDeviceInfo()
         dispatch(UPDATE_DEVICE_INFO, deviceInfo).catch((error: unknown) =>
-          console.warn('Sending the device information failed', describeFailure(error)),
+          console.warn('Sending the device information failed', logTextOf(error)),
         )
         logEvent(ANALYTICS_EVENT__LOGIN, { method })
         const user = await dispatch(GET_LOGGED_USER)
@@ -294,7 +295,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
         await call<NoAnswer>('api.authentication.local.logout')
       } catch (error) {
         // Intended: the device signs out whatever the server says or whether it answers at all.
-        console.warn('Signing out on the server failed', describeFailure(error))
+        console.warn('Signing out on the server failed', logTextOf(error))
       }
       await dispatch('CANCEL_IMPERSONATION')
       commit(UPDATE_LOGGED_USER, null)
