@@ -1,7 +1,9 @@
 import { test, expect, PROVOKES_REFUSALS, type Page, type StandInHandle } from '../support/fixtures'
 import { NOVA, openSignedIn } from '../support/accounts'
+import { alertButtons, alertWith } from '../support/dialogs'
 
 const FIE_LICENCE = '21004'
+const OTHER_FIE_LICENCE = '21005'
 const NATIONAL_NUMBER = '4711'
 
 const bout = (opponent: string, scoreLeft: number, day: number) => ({
@@ -14,7 +16,7 @@ const bout = (opponent: string, scoreLeft: number, day: number) => ({
 
 /** What the federations know: one FIE licence with two bouts; the national database is out of reach. */
 const FEDERATIONS = {
-  fie: { licences: { [FIE_LICENCE]: [bout('Ida Lunge', 9, 4), bout('Ola Parry', 12, 5)] } },
+  fie: { licences: { [FIE_LICENCE]: [bout('Ida Lunge', 9, 4), bout('Ola Parry', 12, 5)], [OTHER_FIE_LICENCE]: [bout('Uma Flèche', 7, 7)] } },
   national: { unavailable: true, licences: { [`CZE${NATIONAL_NUMBER}`]: [bout('Eva Kvart', 3, 6)] } },
 }
 
@@ -132,6 +134,33 @@ test.describe('match import', () => {
     await expect(fie.getByPlaceholder('Enter FIE licence')).toHaveValue(FIE_LICENCE)
     await expect(fie.getByRole('button', { name: 'REFRESH' })).toBeEnabled()
     await expect(page.locator('ion-modal.loading-dialog.show-modal')).toHaveCount(0)
+  })
+
+  test('both licence confirmations list Accept before Cancel, as the match deletion does; Cancel keeps the stored licence', async ({ page, server, openApp }) => {
+    await openImport(page, server, openApp)
+    await importFie(page)
+    await expect(resultDialog(page)).toHaveCount(0, { timeout: 4000 })
+    const fie = block(page, 'fie')
+    const changes = () => licenceCalls(server).filter((request) => request.routeName === 'api.me.change-fie-license').map((request) => request.body)
+
+    await fie.getByPlaceholder('Enter FIE licence').fill(OTHER_FIE_LICENCE)
+    await fie.getByRole('button', { name: 'IMPORT' }).click()
+    const change = alertWith(page, 'If you change your FIE license')
+    await expect(change.locator('.alert-title')).toHaveText('FIE license change')
+    await expect(alertButtons(change)).toHaveText(['Accept', 'Cancel'])
+    await change.getByRole('button', { name: 'Cancel' }).click()
+    await expect(change).toHaveCount(0)
+
+    await fie.getByRole('button', { name: 'Delete FIE license' }).click()
+    const removal = alertWith(page, 'If you delete your FIE license')
+    await expect(removal.locator('.alert-title')).toHaveText('FIE license delete')
+    await expect(alertButtons(removal)).toHaveText(['Accept', 'Cancel'])
+    await removal.getByRole('button', { name: 'Cancel' }).click()
+    await expect(removal).toHaveCount(0)
+
+    expect(changes()).toEqual([{ fieLicense: FIE_LICENCE }])
+    await tab(page, 'History').click()
+    await expect(historyRows(page)).toHaveCount(2)
   })
 
   test('offline, the import button shows the offline dialog for a while and sends nothing', async ({ page, server, openApp, context }) => {

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { alertButtons } from '../support/dialogs'
 import { BODY_ZONE_BOUT, FULL_BOUT, SCORE_ONLY_BOUT, currentScreenName, openHistory, resetWith, rows, segment } from './reviewData'
 
 const detail = (page: Page) => page.locator('.match-detail-screen')
@@ -94,6 +95,7 @@ test.describe('match detail', () => {
     await page.locator('ion-popover').getByText('Delete match').click()
     const alert = page.locator('ion-alert')
     await expect(alert.getByText('Delete match?')).toBeVisible()
+    await expect(alertButtons(alert)).toHaveText(['Confirm', 'Cancel'])
     await alert.getByRole('button', { name: 'Cancel' }).click()
     await expect(alert.getByText('Delete match?')).toBeHidden()
     expect(await currentScreenName(page)).toBe('MatchDetailScreen')

@@ -14,6 +14,7 @@ import {
   topPage,
   type StoreView,
 } from './bout'
+import { alertButtons, alertWith } from '../support/dialogs'
 import { signUp } from '../support/session'
 
 const uploads = (server: StandInHandle, route: string) => server.requests().filter((request) => request.routeName === route)
@@ -118,11 +119,32 @@ test.describe('score-only bout', () => {
     expect((await matchData(page, guid)).scoreLeft).toBe(20)
   })
 
-  test('discarding shows the dashboard and the removal notice and sends nothing', async ({ page, server }) => {
+  test('discard asks first; Cancel keeps the bout on its rating screen, and Save then stores it', async ({ page, server }) => {
     const guid = await startBout(page)
     await controls(page).leftPlus.click()
     await topPage(page).getByRole('button', { name: 'Finish' }).click()
     await topPage(page).getByRole('button', { name: 'Discard match' }).click()
+    const question = alertWith(page, 'Delete match?')
+    await expect(question.locator('.alert-title')).toHaveText('Delete match')
+    await expect(alertButtons(question)).toHaveText(['Confirm', 'Cancel'])
+    await question.getByRole('button', { name: 'Cancel' }).click()
+    await expect(question).toHaveCount(0)
+
+    expect(await currentScreen(page)).toBe('MatchSimpleRatingScreen')
+    expect(await matchData(page, guid)).toMatchObject({ scoreLeft: 1 })
+    await topPage(page).getByRole('radio', { name: 'Good' }).click()
+    await topPage(page).getByText('Save', { exact: true }).click()
+    await expect.poll(() => currentCategory(page)).toBe('dashboard')
+    await expect.poll(async () => (await storedMatch(page, guid))?.data).toMatchObject({ isFinished: true, rating: 0, scoreLeft: 1 })
+    await expect.poll(() => uploads(server, 'api.app.match.upsert').map((request) => (request.body as { guid: string }).guid)).toContain(guid)
+  })
+
+  test('discarding shows the dashboard and the removal notice and sends nothing once confirmed', async ({ page, server }) => {
+    const guid = await startBout(page)
+    await controls(page).leftPlus.click()
+    await topPage(page).getByRole('button', { name: 'Finish' }).click()
+    await topPage(page).getByRole('button', { name: 'Discard match' }).click()
+    await alertWith(page, 'Delete match?').getByRole('button', { name: 'Confirm' }).click()
 
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
     await expect(page.getByText('SUCCESS - REMOVE_MATCH')).toBeVisible()

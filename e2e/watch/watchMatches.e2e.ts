@@ -1,5 +1,6 @@
 import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
 import { NOVA, openSignedIn } from '../support/accounts'
+import { alertWith } from '../support/dialogs'
 import { currentCategory, currentScreen, type StoreView } from '../scoreonly/bout'
 
 interface WatchView {
@@ -161,6 +162,7 @@ test.describe('watch matches', () => {
     await openInbox(page)
     await chooseWeaponAndOpponent(page, 'Sabre', 'Dora')
     await topPage(page).getByText('Discard match', { exact: true }).click()
+    await alertWith(page, 'Delete match?').getByRole('button', { name: 'Confirm' }).click()
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
 
     await openInbox(page)
