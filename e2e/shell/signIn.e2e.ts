@@ -71,14 +71,14 @@ test.describe('sign-in area', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('api_token')))).toEqual([])
   })
 
-  test('offline, the login says there is no connection', async ({ page, openApp, context }) => {
+  test('offline, the login says the server cannot be reached', async ({ page, openApp, context }) => {
     await openApp()
     await openLogin(page)
     await fillLogin(page, NOVA.email, NOVA.password)
     await context.setOffline(true)
     await authTop(page).getByRole('button', { name: 'Log in' }).click()
 
-    await expect(authTop(page).getByText('There is no internet connection.')).toBeVisible()
+    await expect(authTop(page).getByText('The server cannot be reached. Check the connection.')).toBeVisible()
     await context.setOffline(false)
   })
 
@@ -86,7 +86,7 @@ test.describe('sign-in area', () => {
     { server: 'stalled', fault: { route: 'api.authentication.local.login', delay: 4000 } },
     { server: 'stopped', fault: { route: 'api.authentication.local.login', drop: 'before' as const } },
   ]) {
-    test(`a sign-in against a ${standIn} server says there is no connection`, async ({ page, openApp, server }) => {
+    test(`a sign-in against a ${standIn} server says the server cannot be reached`, async ({ page, openApp, server }) => {
       await registerAccount(server)
       // Every request gives up after a second, so the stalled one need not be waited out.
       await page.addInitScript(() => ((window as { __REQUEST_TIMEOUT__?: number }).__REQUEST_TIMEOUT__ = 1000))
@@ -96,7 +96,7 @@ test.describe('sign-in area', () => {
       server.fault(fault)
       await authTop(page).getByRole('button', { name: 'Log in' }).click()
 
-      await expect(authTop(page).getByText('There is no internet connection.')).toBeVisible()
+      await expect(authTop(page).getByText('The server cannot be reached. Check the connection.')).toBeVisible()
       await expect(authTop(page).getByText('Wrong e-mail or password.')).toHaveCount(0)
       await expect(page.locator('.loading-dialog')).toBeHidden()
     })

@@ -33,7 +33,7 @@ describe('HTTP client', () => {
     ['aborted', new DOMException('The user aborted a request.', 'AbortError')],
     ['timed out by its signal', new DOMException('The operation timed out.', 'TimeoutError')],
   ])('a request %s got no answer: the message is the catalogue key, the route stays in the log line', async (_case, failure) => {
-    expect.assertions(5)
+    expect.assertions(6)
     const client = createHttpClient(API, () => Promise.reject(failure))
     try {
       await client.request({ url: '/athletes', params: { _envelope: 1 }, routeName: 'api.app.athlete.listing' })
@@ -43,6 +43,8 @@ describe('HTTP client', () => {
       expect((error as Error).message).toBe(NO_ANSWER_MESSAGE)
       expect(logTextOf(error)).toBe('api.app.athlete.listing (GET http://api.test/athletes) failed: no answer')
       expect(String(error)).not.toContain('http://')
+      // What the console prints of the error itself.
+      expect((error as Error).stack?.split('\n')[0]).toBe('HttpError: api.app.athlete.listing (GET http://api.test/athletes) failed: no answer')
     }
   })
 

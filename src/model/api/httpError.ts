@@ -47,6 +47,8 @@ export class HttpError extends Error implements HttpFailure {
     super(response ? logLine : NO_ANSWER_MESSAGE)
     this.name = 'HttpError'
     this.logLine = logLine
+    // The console prints an error by its stack: its head names the request, whatever the message.
+    if (typeof this.stack === 'string') this.stack = this.stack.replace(`${this.name}: ${this.message}`, `${this.name}: ${logLine}`)
     this.status = status
     this.response = response
     this.method = request.method
