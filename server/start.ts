@@ -2,6 +2,7 @@ import { createCombinedServer } from './app'
 import { demoData } from './demoData'
 
 const port = Number(process.env.PORT ?? 8080)
+// Only this machine by default: the stand-in checks no more than a test double needs to.
 const host = process.env.HOST ?? 'localhost'
 const meta: Record<string, string> = {}
 if (process.env.SERVER_URL !== undefined) meta['server-url'] = process.env.SERVER_URL
@@ -15,4 +16,4 @@ const { app } = await createCombinedServer({
   initialData: demoData(),
 })
 await app.listen({ port, host })
-console.log(`Quelvar is running at http://localhost:${port}`)
+console.log(`Quelvar is running at http://localhost:${port}${host === 'localhost' ? '' : ` (listening on ${host})`}`)
