@@ -15,7 +15,7 @@ import { httpDate } from './httpDate'
 import { LocalFirstRunner } from './localFirstRunner'
 import { SyncScheduler } from './syncScheduler'
 import { SyncTimer } from './syncTimer'
-import { withTimeout } from './timeoutClient'
+import { withTimeout } from '@/model/api/timeoutClient'
 import { createUploadFunction, UPLOAD_KINDS } from './uploads'
 
 afterEach(() => {
