@@ -76,12 +76,3 @@ export function logTextOf(error: unknown): string {
 export function httpStatusOf(error: unknown): number {
   return isHttpError(error) ? error.status : 0
 }
-
-/**
- * A failure as one console line: a failed request's route, address, status and server message
- * (its message), else the error's own message. Never the error object, whose console view would
- * show what the request carried.
- */
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}

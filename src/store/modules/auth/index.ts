@@ -1,5 +1,4 @@
 import type { ActionContext, Module } from 'vuex'
-import { describeFailure } from '@/model/api/httpError'
 import type { EntityInstance, NoAnswer, RouteAnswer, RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { entryOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
 import { logTextOf } from '@/model/api/httpError'
