@@ -1,10 +1,11 @@
 import { test, expect, PROVOKES_REFUSALS, type StandInHandle } from '../support/fixtures'
 
-/** A match upsert the stand-in refuses: it lacks its date. */
+/** A match upsert of a signed-in user that the stand-in refuses: it lacks its date. */
 async function sendBrokenMatch(server: StandInHandle) {
+  server.reset({ data: { users: [{ id: 1, email: 'ida@example.test', name: 'Ida' }], tokens: { 'ida-session': 1 } } })
   return fetch(`${server.apiUrl}/api/v1/app/matches/broken`, {
     method: 'PUT',
-    headers: { 'Content-Type': 'application/json', Authorization: 'TOKEN none', 'If-Unmodified-Since': new Date(0).toUTCString() },
+    headers: { 'Content-Type': 'application/json', Authorization: 'TOKEN ida-session', 'If-Unmodified-Since': new Date(0).toUTCString() },
     body: JSON.stringify({ guid: 'broken' }),
   })
 }

@@ -107,7 +107,7 @@ test.describe('match import', () => {
     await expect(historyRows(page)).toHaveCount(0)
   })
 
-  test('a "not found" dialog dismissed early shows again for the next check', async ({ page, server, openApp }) => {
+  test('a "not found" dialog dismissed early shows again for the next check', { tag: PROVOKES_REFUSALS }, async ({ page, server, openApp }) => {
     await openImport(page, server, openApp)
     const fie = block(page, 'fie')
     await fie.getByPlaceholder('Enter FIE licence').fill('99999')
