@@ -49,3 +49,18 @@ for (const language of ['en', 'cs'] as const) {
     await context.setOffline(false)
   })
 }
+
+test('a listing the server does not answer in time shows the same text, and the console names the route', async ({ page, server, openApp, consoleLines }) => {
+  server.reset({ data: standInData([FULL_BOUT]) })
+  // Every request gives up after a second, so the stalled listing need not be waited out.
+  await page.addInitScript(() => ((window as { __REQUEST_TIMEOUT__?: number }).__REQUEST_TIMEOUT__ = 1000))
+  server.fault({ route: 'api.app.match.listing', delay: 3000 })
+  await openApp()
+  await logIn(page, ANN)
+
+  // The start's listing is the one that times out, behind the start's loading dialog.
+  const listingNotice = page.locator('.iziToast.app-notice-exception').filter({ hasText: 'ERROR - FETCH_MATCHES_LIST' })
+  await expect(listingNotice.locator('.iziToast-message').first()).toHaveText(serverUnreachable('en'))
+  expect(await page.locator('body').innerText()).not.toMatch(DEVELOPER_TEXT)
+  expect(consoleLines).toContainEqual(expect.stringMatching(/^api\.app\.match\.listing \(GET http:\/\/127\.0\.0\.1:\d+\/api\/v1\/app\/matches\) failed: no answer within 1000 ms$/))
+})

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '@/model/entity/contract'
-import { HttpError } from './httpError'
+import { HttpError, type FailedRequest } from './httpError'
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>
 
@@ -37,13 +37,18 @@ function parseBody(text: string): { ok: true; data: unknown } | { ok: false } {
 }
 
 /** A client over `fetch`: JSON in and out, no token, nothing retried. */
+/** What a failure of `request` to `url` names: its method, address without query, and route. */
+export function failedRequestOf(request: HttpRequest, url: URL): FailedRequest {
+  return { method: request.method ?? 'GET', url: url.origin + url.pathname, routeName: request.routeName }
+}
+
 export function createHttpClient(baseURL = '', fetchFunction: FetchFunction = (input, init) => fetch(input, init)): HttpClient {
   return {
     baseURL,
     async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
       const method: HttpMethod = request.method ?? 'GET'
       const url = requestUrl(baseURL, request)
-      const failed = { method, url: url.origin + url.pathname, routeName: request.routeName }
+      const failed = failedRequestOf(request, url)
       const headers: Record<string, string> = { Accept: 'application/json', ...(request.headers ?? {}) }
       const hasBody = request.data !== undefined && request.data !== null
       if (hasBody && !hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json'

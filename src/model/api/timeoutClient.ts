@@ -1,4 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '@/model/entity/contract'
+import { failedRequestOf, requestUrl } from './httpClient'
 import { HttpError } from './httpError'
 
 /**
@@ -12,7 +13,7 @@ export function withTimeout(client: HttpClient, milliseconds: number | ((request
     request<T>(request: HttpRequest) {
       const limit = typeof milliseconds === 'number' ? milliseconds : milliseconds(request)
       return new Promise<HttpResponse<T>>((resolve, reject) => {
-        const failed = { method: request.method ?? 'GET', url: request.url, routeName: request.routeName }
+        const failed = failedRequestOf(request, requestUrl(client.baseURL, request))
         const timer = setTimeout(() => reject(new HttpError(failed, undefined, `no answer within ${limit} ms`)), limit)
         client
           .request<T>(request)

@@ -116,7 +116,7 @@ describe('request time limit', () => {
       .catch((error: unknown) => {
         expect(isNoAnswer(error)).toBe(true)
         expect(errorMessage(createTranslations('cs'), error)).toBe('Server není dostupný. Zkontrolujte připojení.')
-        expect(logTextOf(error)).toBe('api.app.match.upsert (PUT /api/v1/app/matches/m1) failed: no answer within 1000 ms')
+        expect(logTextOf(error)).toBe(`api.app.match.upsert (PUT ${window.location.origin}/api/v1/app/matches/m1) failed: no answer within 1000 ms`)
       })
     await vi.advanceTimersByTimeAsync(1000)
     await pending
