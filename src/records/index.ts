@@ -2,3 +2,4 @@ export type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './typ
 export { RecordStorage, DATABASE_PREFIX } from './recordStorage'
 export { preferInserted, preferNewer } from './strategies'
 export { SyncRunner, uploadResultStrategy, type ScheduledRunner, type SyncScheduler, type UploadFunction } from './syncRunner'
+export { RecordHold, type HeldEntry } from './recordHold'

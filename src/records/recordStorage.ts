@@ -18,6 +18,7 @@
  */
 import { type IDBPDatabase, openDB } from 'idb'
 import { plainCopy } from './plain'
+import { simulatedWriteFailure } from './recordHold'
 import type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './types'
 
 export const DATABASE_PREFIX = 'syncmanager_'
@@ -54,6 +55,7 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
       const chosen = strategy(plainCopy(record), await this.findById(record.id))
       if (chosen === undefined) return undefined
       const copy = plainCopy(chosen)
+      simulatedWriteFailure()
       await (await this._db).put(OBJECT_STORE, copy)
       return plainCopy(copy)
     })

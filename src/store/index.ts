@@ -8,15 +8,19 @@ import { createNotificationModule } from './modules/notification'
 import { createMatchModule, RESET__MATCH__STATE } from './modules/match'
 import { createAthleteModule, RESET__ATHLETE__STATE } from './modules/athlete'
 import { createImpersonationModule, RESET__IMPERSONATION__STATE } from './modules/impersonation'
+import type { RecordHolding } from './hold/recordHolding'
 import type { TruncatableRunner } from './persistence'
 import type { ActionTypes, AppStore, MutationPayloads, RootState } from './types'
 
 export const RESET__STATES = 'RESET__STATES'
+export const EMPTY_IMPERSONATION_STORAGES = 'EMPTY_IMPERSONATION_STORAGES'
 
 declare module '@/store/types' {
   interface ActionTypes {
     /** Ends the session's state: every module's reset, then any impersonation. */
     RESET__STATES: { payload: undefined; result: void }
+    /** Holds the impersonation storages' records not yet uploaded, then empties the storages. */
+    EMPTY_IMPERSONATION_STORAGES: { payload: undefined; result: void }
   }
 }
 
@@ -24,6 +28,7 @@ declare module '@/store/types' {
 export type StoreContext = BuildingContext & {
   ImpersonationAthleteSync?: TruncatableRunner
   ImpersonationMatchSync?: TruncatableRunner
+  recordHolding?: Pick<RecordHolding, 'lastOwner' | 'holdImpersonation'>
 }
 
 /** How `RESET__STATES` resets a module: its reset mutation, or an action. */
@@ -52,7 +57,21 @@ export const storeModules: readonly StoreModuleEntry[] = [
   { name: 'impersonationUsers', create: createImpersonationModule, reset: { dispatch: RESET__IMPERSONATION__STATE } },
 ]
 
+/**
+ * The one way the impersonation storages are emptied, at a sign-out or when an impersonation
+ * ends without one: their records not yet uploaded are held for the coach and the pupil first,
+ * and storages whose records could not be held stay as they are.
+ */
 async function emptyImpersonationStorages(context: StoreContext): Promise<void> {
+  const holding = context.recordHolding
+  if (holding !== undefined) {
+    try {
+      await holding.holdImpersonation(await holding.lastOwner())
+    } catch (error) {
+      console.error('Holding the impersonated users\' records failed; they stay in their storages', error)
+      return
+    }
+  }
   const runners = [context.ImpersonationAthleteSync, context.ImpersonationMatchSync]
   await Promise.all(
     runners.map((runner) =>
@@ -74,8 +93,9 @@ export function rootStoreFactory(context: StoreContext, entries: readonly StoreM
           if ('commit' in step) commit(step.commit)
           else await dispatch(step.dispatch)
         }
-        await emptyImpersonationStorages(context)
+        await dispatch(EMPTY_IMPERSONATION_STORAGES)
       },
+      [EMPTY_IMPERSONATION_STORAGES]: () => emptyImpersonationStorages(context),
     },
   })
   return store as unknown as AppStore

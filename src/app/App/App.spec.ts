@@ -27,6 +27,11 @@ function deferred() {
 function renderApp({ signedIn, currentCategoryEmpty = true }: { signedIn: boolean; currentCategoryEmpty?: boolean }) {
   const cleanings: ReturnType<typeof deferred>[] = []
   const categoriesSet: unknown[] = []
+  const clean = () => {
+    const cleaning = deferred()
+    cleanings.push(cleaning)
+    return cleaning.promise
+  }
   const rendered = render(App, {
     getters: {
       isAuthScreenVisible: !signedIn,
@@ -39,13 +44,7 @@ function renderApp({ signedIn, currentCategoryEmpty = true }: { signedIn: boolea
       SET_CURRENT_CATEGORY: (_context, category: unknown) => void categoriesSet.push(category),
     },
     appContext: {
-      storageCleaner: {
-        cleanAndReset: () => {
-          const cleaning = deferred()
-          cleanings.push(cleaning)
-          return cleaning.promise
-        },
-      } as never,
+      storageCleaner: { cleanAndReset: clean, cleanAtStart: clean } as never,
     },
   })
   const personalAreaShown = () => rendered.wrapper.find('.personal-area-marker').exists()

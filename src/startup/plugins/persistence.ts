@@ -1,4 +1,6 @@
-import { createPersistent, createStorageCleaner, loadPersistenceLayer } from '@/store/persistence'
+import { createRecordHolding, type HoldingContext } from '@/store/hold/recordHolding'
+import { Capacitor } from '@capacitor/core'
+import { createPersistent, createStorageCleaner, loadPersistenceLayer, reloadWhenSignedOutElsewhere } from '@/store/persistence'
 import type { StartupPlugin } from '../plugin'
 
 /** Loads the storages into memory before anything reads them: the store's state is created from them. */
@@ -9,12 +11,16 @@ export const persistencePlugin: StartupPlugin = {
     const { values, secure } = await loadPersistenceLayer()
     const Entity = context.Entity
     if (!Entity) throw new Error('Local persistence needs the entity classes')
-    return { persistent: createPersistent({ values, secure, Entity }) }
+    const persistent = createPersistent({ values, secure, Entity })
+    // Only the web's tabs share their storage with each other.
+    if (Capacitor.getPlatform() === 'web') reloadWhenSignedOutElsewhere(() => persistent.token.read() !== null)
+    return { persistent }
   },
 }
 
 export const storageCleanerPlugin: StartupPlugin = {
   name: 'storage cleaner',
   needs: [],
-  install: (context) => ({ storageCleaner: createStorageCleaner(context) }),
+  // Both read the context when used: the cleaner finds the holding there once this has run.
+  install: (context) => ({ recordHolding: createRecordHolding(context as HoldingContext), storageCleaner: createStorageCleaner(context) }),
 }

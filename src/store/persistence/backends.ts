@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { API_TOKEN } from './keys'
 
 /** A platform storage of texts under text keys, as the mirror drives it. */
 export interface TextStorage {
@@ -50,4 +51,28 @@ export function pageSecureStorage(storage: Storage = window.localStorage): TextS
 
 export function platformSecureStorage(): TextStorage {
   return Capacitor.getPlatform() === 'web' ? pageSecureStorage() : nativeSecureStorage
+}
+
+const SIGNED_OUT_ELSEWHERE = 'signedOutElsewhere'
+
+/**
+ * Another tab of the page signing out removes the session token from the storage both share.
+ * This tab then starts afresh (reloading drops its user, token, state and copies of the stored
+ * values at once) and remembers, for its own next start only, that the other tab has already
+ * held and cleared the shared storages: clearing them again could wipe a sign-in made there since.
+ */
+export function reloadWhenSignedOutElsewhere(hadToken: () => boolean, page: Window = window): void {
+  page.addEventListener('storage', (event) => {
+    const tokenGone = event.key === null || (event.key === WEB_SECURE_PREFIX + API_TOKEN && event.newValue === null)
+    if (event.storageArea !== page.localStorage || !tokenGone || !hadToken()) return
+    page.sessionStorage.setItem(SIGNED_OUT_ELSEWHERE, 'true')
+    page.location.reload()
+  })
+}
+
+/** Whether this start follows another tab's sign-out; answers true once. */
+export function takeSignedOutElsewhereMark(page: Window = window): boolean {
+  const marked = page.sessionStorage.getItem(SIGNED_OUT_ELSEWHERE) !== null
+  page.sessionStorage.removeItem(SIGNED_OUT_ELSEWHERE)
+  return marked
 }

@@ -1,5 +1,5 @@
 export * from './keys'
 export { createPersistent, type Persistent, type TokenStorage } from './persistent'
 export { loadPersistenceLayer, type PersistenceLayer } from './layer'
-export { createStorageCleaner, type StorageCleaner, type TruncatableRunner } from './storageCleaner'
-export { pageSecureStorage, type TextStorage } from './backends'
+export { createStorageCleaner, HELD_RECORDS_OF_ANOTHER_USER, type StorageCleaner, type TruncatableRunner } from './storageCleaner'
+export { pageSecureStorage, reloadWhenSignedOutElsewhere, takeSignedOutElsewhereMark, type TextStorage } from './backends'

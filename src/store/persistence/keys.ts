@@ -10,6 +10,8 @@ export const SCREEN_STACK = 'SCREEN_STACK'
 export const SCREEN_STACK__CATEGORIES = 'SCREEN_STACK__CATEGORIES'
 /** Survives every clearing of the local data: watch matches belong to the device's users, not the session. */
 export const WATCH_MATCHES = 'WATCH_MATCHES'
+/** Survives every clearing too: whose records a start with nobody signed in must hold. */
+export const LAST_SIGNED_IN_USER = 'LAST_SIGNED_IN_USER'
 
 export type PersistedKey =
   | typeof LOGGED_USER
@@ -18,6 +20,7 @@ export type PersistedKey =
   | typeof SCREEN_STACK
   | typeof SCREEN_STACK__CATEGORIES
   | typeof WATCH_MATCHES
+  | typeof LAST_SIGNED_IN_USER
 
 /** Record storage names (one database each). */
 export const STORAGE__ATHLETE = 'Athlete'

@@ -27,8 +27,22 @@ export class LocalFirstRunner<R extends StorageRecord = StorageRecord> extends S
   protected readonly _writes = new Map<RecordId, LocalWrites>()
   protected readonly _due = new Set<RecordId>()
   protected _listedOnce = false
+  protected readonly _inFlight = new Set<Promise<unknown>>()
 
-  override async upload(record: R, strategy?: MergeStrategy<R>): Promise<R | undefined> {
+  override upload(record: R, strategy?: MergeStrategy<R>): Promise<R | undefined> {
+    const writing = this._store(record, strategy)
+    const settled = writing.catch(() => undefined)
+    this._inFlight.add(settled)
+    void settled.then(() => this._inFlight.delete(settled))
+    return writing
+  }
+
+  /** Resolves once every local write started before the call has succeeded or failed. */
+  async settled(): Promise<void> {
+    await Promise.all([...this._inFlight])
+  }
+
+  protected async _store(record: R, strategy?: MergeStrategy<R>): Promise<R | undefined> {
     const writes = this._writes.get(record.id) ?? { generation: 0, pending: 0 }
     this._writes.set(record.id, writes)
     writes.generation += 1

@@ -1,4 +1,4 @@
-import { RecordStorage } from '@/records'
+import { RecordHold, RecordStorage } from '@/records'
 import type { StoredRecord } from '@/model/storedRecord'
 import type { ImpersonableUserStoredData } from '@/model/storedRecord'
 import type { AppContext } from '@/startup/appContext'
@@ -23,6 +23,10 @@ export interface SyncContext {
   ImpersonationMatchSync: LocalFirstRunner<EntityRecord>
   /** The impersonable users and the choice among them; no runner: nothing is uploaded. */
   ImpersonableUsersStorage: RecordStorage<ImpersonableUserRecord>
+  /** Runs every upload once now; resolves when the run has ended. */
+  uploadNow: () => Promise<void>
+  /** The records held for their users while those are signed out. */
+  RecordHold: RecordHold<EntityRecord>
 }
 
 declare global {
@@ -57,6 +61,8 @@ export const synchronisationPlugin: StartupPlugin = {
       ImpersonationAthleteSync,
       ImpersonationMatchSync,
       ImpersonableUsersStorage: new RecordStorage<ImpersonableUserRecord>(STORAGE__IMPERSONABLE_USERS),
+      uploadNow: () => scheduler.runNow(),
+      RecordHold: new RecordHold<EntityRecord>(),
     }
     return keys as Partial<AppContext>
   },

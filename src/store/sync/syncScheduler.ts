@@ -39,6 +39,11 @@ export class SyncScheduler implements RunnerScheduler {
     return record
   }
 
+  /** One whole upload run started now (after the one under way); resolves when it has ended. */
+  async runNow(): Promise<void> {
+    await this._timer?.runNow()
+  }
+
   /** The runners in start order; a runner whose storage cannot be listed ends the run there. */
   protected async _run(): Promise<void> {
     for (const runner of this._runners) await runner._uploadUnSynced()

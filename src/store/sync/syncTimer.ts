@@ -8,6 +8,7 @@ export class SyncTimer {
   protected readonly _delay: number
   protected _processing = false
   protected _retrigger = false
+  protected _running: Promise<void> = Promise.resolve()
   protected readonly _callback: () => Promise<unknown>
 
   constructor(delay: number, callback: () => Promise<unknown>) {
@@ -25,14 +26,21 @@ export class SyncTimer {
     this._clearTimeout()
     this._retrigger = false
     this._processing = true
-    try {
-      await this._callback()
-    } catch {
+    this._running = this._callback().then(
+      () => undefined,
       // A failed run is retried by the next one; nothing waits for its outcome.
-    }
+      () => undefined,
+    )
+    await this._running
     this._processing = false
     // The re-run starts from the event loop, so a caller of `trigger` never waits for two runs.
     this._schedule(this._retrigger ? 0 : this._delay)
+  }
+
+  /** Runs once more, after the run under way if any; resolves when that run has ended. */
+  async runNow(): Promise<void> {
+    while (this._processing) await this._running
+    await this.trigger()
   }
 
   _schedule(milliseconds: number = this._delay): void {

@@ -115,6 +115,8 @@ export function createUploadFunction(
     if (record.data.isFinished !== true) return { ...record, synced: true }
 
     const store = requireContextKey(context, 'store')
+    // Whose record it is nobody can say while nobody is signed in: it waits for its user.
+    if (!store.getters.loggedUser) throw new Error('Nobody is signed in')
     const session = markSession(store.getters)
     const runner = runnerOf()
     const generation = runner.writeGeneration(record.id)

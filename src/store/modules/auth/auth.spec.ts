@@ -11,6 +11,8 @@ import { createAppModule } from '@/store/modules/app'
 import type { AppStore, RootState } from '@/store/types'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { API_TOKEN_CLASS } from '@api/entities'
+import type { RecordHolding } from '@/store/hold/recordHolding'
+import type { StorageCleaner } from '@/store/persistence'
 import { createAuthModule } from './index'
 
 const { Entity, classOf } = testEntityClasses()
@@ -54,6 +56,8 @@ async function buildStore(signIn: SignInProviders = fakeSignInProviders) {
       return route(options)
     }) as unknown as RouteFunction
   }) as ActionLookup
+  const storageCleaner = { admitSignIn: async () => undefined } as unknown as StorageCleaner
+  const recordHolding = { rememberOwner: async () => undefined, giveBackOwn: async () => [] } as unknown as RecordHolding
   const deviceInfo = { getDeviceInfo: async () => classOf('DeviceInfo').new({ model: 'test' }) }
   i18n = createTranslations('en')
   const refresh = (name: string) => async () => {
@@ -61,7 +65,7 @@ async function buildStore(signIn: SignInProviders = fakeSignInProviders) {
   }
   store = createStore<RootState>({
     modules: {
-      auth: createAuthModule({ Action, Entity, persistent, deviceInfo }, { signIn, isOffline: async () => false }),
+      auth: createAuthModule({ Action, Entity, persistent, deviceInfo, storageCleaner, recordHolding }, { signIn, isOffline: async () => false }),
       app: createAppModule({ i18n }),
     },
     actions: Object.fromEntries(

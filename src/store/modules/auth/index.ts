@@ -7,7 +7,9 @@ import { defaultSignInProviders, type SignInProviders } from '@/platform/signIn'
 import { ANALYTICS_EVENT__LOGIN, ANALYTICS_EVENT__SIGN_UP } from '@/platform/analytics/analytics'
 import { isDeviceOffline } from '@/platform/network'
 import type { AppContext } from '@/startup/appContext'
-import { withFailureNotice } from '@/store/failure'
+import { errorTitle, withFailureNotice } from '@/store/failure'
+import { entryIn } from '@/store/localFirst/entityMaps'
+import { recordingCrate } from '@/store/modules/navigation/recordingScreens'
 import { LOGGED_USER } from '@/store/persistence/keys'
 import type { AppStore, MutationPayloads, RootState, StoreGetters } from '@/store/types'
 import { UPDATE_ACL } from '@/utils/permissions'
@@ -27,6 +29,7 @@ import {
   REGISTER,
   RESET__AUTH__STATE,
   RESET_PASSWORD,
+  RESUME_HELD_BOUT,
   SET_AUTH_TOKEN,
   SET_RESET_PASSWORD_TOKEN,
   SET_WAIT_FOR_LOGIN_CALLBACK,
@@ -44,8 +47,8 @@ export * from './types'
 
 /** Read from the context when used: the store is built before some of them exist. */
 export type AuthServices = Partial<
-  Pick<AppContext, 'Action' | 'Entity' | 'persistent' | 'analytics' | 'deviceInfo' | 'storageCleaner' | 'showException' | 'showSuccess'>
->
+  Pick<AppContext, 'Action' | 'Entity' | 'persistent' | 'analytics' | 'deviceInfo' | 'storageCleaner' | 'recordHolding' | 'showException' | 'showSuccess'>
+> & { uploadNow?: () => Promise<void> }
 
 export interface AuthModuleOptions {
   signIn?: SignInProviders
@@ -53,6 +56,31 @@ export interface AuthModuleOptions {
 }
 
 const FACEBOOK_PERMISSIONS = ['email'] as const
+/** The longest a sign-out waits for the uploads and the server before it goes on without them. */
+export const SIGN_OUT_WAIT = 20_000
+
+declare global {
+  interface Window {
+    /** Test builds: a shorter wait of the sign-out, so tests of a stalled server need not wait long. */
+    __SIGN_OUT_WAIT__?: number
+  }
+}
+
+function signOutWait(): number {
+  if (__TEST_BUILD__ && typeof window !== 'undefined' && typeof window.__SIGN_OUT_WAIT__ === 'number') return window.__SIGN_OUT_WAIT__
+  return SIGN_OUT_WAIT
+}
+
+/** Resolves when the work has ended or the time is up, whichever comes first; never fails. */
+function settledWithin(work: Promise<unknown>, milliseconds: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, milliseconds)))
+  const ended = work.then(
+    () => undefined,
+    () => undefined,
+  )
+  return Promise.race([ended, timeUp]).finally(() => clearTimeout(timer))
+}
 const USER_DETAIL_SECTION = 'logged_user'
 
 type Getters = Pick<StoreGetters, 'loggedUser' | 'isAuthScreenVisible' | 'authToken' | 'myRoles' | 'userAthlete' | 'resetToken'>
@@ -188,6 +216,25 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     services.analytics?.logEvent(name, params)
   }
 
+  /**
+   * The held records of the user signing in go back into the storages before the first lists
+   * are read; gives the bouts that were in progress. A failure leaves them held for next time.
+   */
+  async function takeBackHeldRecords(user: User): Promise<string[]> {
+    const id = user.id
+    if (typeof id !== 'number') return []
+    // The screen shows its own sign-in failure; this notice says why this one was refused.
+    await withFailureNotice(services, errorTitle(POST_AUTH_ACTION), () => required(services, 'storageCleaner').admitSignIn(id))
+    const holding = required(services, 'recordHolding')
+    await holding.rememberOwner(id)
+    try {
+      return await holding.giveBackOwn(id)
+    } catch (error) {
+      console.error('Putting the held records back failed; they stay held', describeFailure(error))
+      return []
+    }
+  }
+
   const actions = {
     async [LOAD_PERSISTED_LOGGED_USER]({ commit, state }: AuthActionContext) {
       let user: User | null = null
@@ -198,6 +245,9 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
         console.warn('The stored signed-in user is unusable and was set aside', logTextOf(error))
       }
       commit(UPDATE_LOGGED_USER, user)
+      // A device signed in before the owner was kept learns it now.
+      const id = state.loggedUser?.id
+      if (typeof id === 'number') await services.recordHolding?.rememberOwner(id)
       return state.loggedUser
     },
 
@@ -274,6 +324,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
         const user = await dispatch(GET_LOGGED_USER)
         // Without the user there is nobody to fetch lists for: the sign-in has failed.
         if (!user) throw new Error('The signed-in user could not be fetched')
+        const inProgress = await takeBackHeldRecords(user)
         await dispatch('SET_APPLICATION_LANGUAGE', user.language)
         await Promise.all([
           dispatch('ENSURE_CONFIGURATION_PERSONAL'),
@@ -281,6 +332,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
           dispatch('ENSURE_ATHLETES_LIST'),
           dispatch('ENSURE_IMPERSONABLE_USERS'),
         ])
+        await dispatch(RESUME_HELD_BOUT, inProgress)
         return user
       } catch (error) {
         commit(UPDATE_LOGGED_USER, null)
@@ -290,15 +342,27 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
 
     async [LOGOUT]({ commit, dispatch }: AuthActionContext) {
       logEvent('logout')
-      try {
-        await call<NoAnswer>('api.authentication.local.logout')
-      } catch (error) {
-        // Intended: the device signs out whatever the server says or whether it answers at all.
-        console.warn('Signing out on the server failed', logTextOf(error))
+      const serverSignOut = async () => {
+        // The bouts still pending go up first; whatever the run leaves is held for the user.
+        if (services.uploadNow && !(await isOffline())) await services.uploadNow()
+        try {
+          await call<NoAnswer>('api.authentication.local.logout')
+        } catch (error) {
+          // Intended: the device signs out whatever the server says or whether it answers at all.
+          console.warn('Signing out on the server failed', logTextOf(error))
+        }
       }
+      await settledWithin(serverSignOut(), signOutWait())
+      // The stacks go first, so the next user starts with empty ones and no screen outlives its data.
+      await dispatch('SET_SCREEN_STACK', [])
       await dispatch('CANCEL_IMPERSONATION')
       commit(UPDATE_LOGGED_USER, null)
       await required(services, 'storageCleaner').cleanAndReset()
+    },
+
+    async [RESUME_HELD_BOUT]({ dispatch, getters }: AuthActionContext, guids: readonly string[]) {
+      const match = guids.map((guid) => entryIn(getters.matchesByGuid, guid)).find((entry) => entry?.matchScoreType)
+      if (match?.guid && match.matchScoreType) await dispatch('PUSH_SCREEN', recordingCrate(match.guid, match.matchScoreType))
     },
 
     async [RESET_PASSWORD](_context: AuthActionContext, { username, locale }: { username: string; locale: string }) {

@@ -53,6 +53,8 @@ export const FACEBOOK_AUTH = 'FACEBOOK_AUTH'
 export const APPLE_AUTH = 'APPLE_AUTH'
 export const POST_AUTH_ACTION = 'POST_AUTH_ACTION'
 export const LOGOUT = 'LOGOUT'
+/** Opens the recording screen of the first of these bouts in progress that the state holds. */
+export const RESUME_HELD_BOUT = 'RESUME_HELD_BOUT'
 export const RESET_PASSWORD = 'RESET_PASSWORD'
 export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE'
 export const UPDATE_LOGGED_USER_PASSWORD = 'UPDATE_LOGGED_USER_PASSWORD'
@@ -90,6 +92,7 @@ declare module '@/store/types' {
     POST_AUTH_ACTION: { payload: SignInMethod; result: User }
     /** Never fails on the server's account. */
     LOGOUT: { payload: undefined; result: void }
+    RESUME_HELD_BOUT: { payload: readonly string[]; result: void }
     RESET_PASSWORD: { payload: PasswordResetRequest; result: void }
     CHANGE_LANGUAGE: { payload: LanguageChange; result: void }
     UPDATE_LOGGED_USER: { payload: UserUpdate; result: void }

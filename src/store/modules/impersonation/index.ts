@@ -130,6 +130,9 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
         const { data } = await callModeRoute<ListAnswer<ImpersonableUser>>(services, LISTING, undefined)
         if (!session.isCurrent()) return false
         await storage().replaceAll(storedUsers(data, state.impersonatedUserId), preferNewer)
+        // What this coach held of a pupil goes back once the server lists the pupil again.
+        const coach = all.loggedUser?.id
+        if (typeof coach === 'number') await context.recordHolding?.giveBackImpersonation(coach, data)
         // A sign-out during the write ends the impersonation; reading the list back now would
         // restore the choice it just cancelled.
         if (!session.isCurrent()) return false
