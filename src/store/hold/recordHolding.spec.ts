@@ -73,7 +73,7 @@ describe('holding and giving back', () => {
     await holding.holdOwn(7)
     await Promise.all([runner('MatchSync').truncate(), runner('AthleteSync').truncate()])
 
-    await expect(holding.giveBackOwn(8)).resolves.toEqual([])
+    await expect(holding.giveBackOwn(8)).resolves.toBeNull()
     expect(await ids('MatchSync')).toEqual([])
 
     await expect(holding.giveBackOwn(7)).resolves.toEqual(['live'])
@@ -119,8 +119,8 @@ describe('holding and giving back', () => {
     await holding.holdImpersonation(7)
     await Promise.all([runner('ImpersonationMatchSync').truncate(), runner('ImpersonationAthleteSync').truncate()])
 
-    await holding.giveBackImpersonation(9, [{ athleteGuid: 'tom' }])
-    await holding.giveBackImpersonation(7, [{ athleteGuid: 'tom' }, { athleteGuid: null }])
+    await expect(holding.giveBackImpersonation(9, [{ athleteGuid: 'tom' }])).resolves.toBe(false)
+    await expect(holding.giveBackImpersonation(7, [{ athleteGuid: 'tom' }, { athleteGuid: null }])).resolves.toBe(true)
     expect(await ids('ImpersonationMatchSync')).toEqual([['of-tom', false]])
     expect(await ids('ImpersonationAthleteSync')).toEqual([['tom-rival', false]])
     expect((await harness.context.RecordHold.list()).map((entry) => entry.id)).toEqual(['user:7/pupil:eva'])

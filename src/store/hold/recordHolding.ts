@@ -49,10 +49,10 @@ export interface RecordHolding {
   holdOwn(owner: number | null): Promise<boolean>
   /** The same for the impersonation storages, each pupil's records apart. */
   holdImpersonation(coach: number | null): Promise<boolean>
-  /** Puts the user's held records back; gives the guids of the bouts that were in progress. */
-  giveBackOwn(user: number): Promise<string[]>
-  /** Puts back what the coach holds of the pupils listed. */
-  giveBackImpersonation(coach: number, pupils: readonly PupilRef[]): Promise<void>
+  /** Puts the user's held records back; gives the guids of the bouts that were in progress, or null when nothing was held. */
+  giveBackOwn(user: number): Promise<string[] | null>
+  /** Puts back what the coach holds of the pupils listed; gives whether anything was held. */
+  giveBackImpersonation(coach: number, pupils: readonly PupilRef[]): Promise<boolean>
 }
 
 function need<K extends keyof HoldingContext>(context: HoldingContext, key: K): NonNullable<HoldingContext[K]> {
@@ -118,7 +118,7 @@ export function createRecordHolding(context: HoldingContext): RecordHolding {
 
     async giveBackOwn(user) {
       const entry = await hold().find(ownKey(user))
-      if (entry === undefined) return []
+      if (entry === undefined) return null
       await putBack(entry, { athletes: need(context, 'AthleteSync'), matches: need(context, 'MatchSync') }, { athletes: STORAGE__ATHLETE, matches: STORAGE__MATCH })
       await hold().forget(entry.id)
       return (entry.records[STORAGE__MATCH] ?? []).filter(isInProgress).map((record) => record.id)
@@ -135,6 +135,7 @@ export function createRecordHolding(context: HoldingContext): RecordHolding {
         )
         await hold().forget(entry.id)
       }
+      return entries.length > 0
     },
   }
 }

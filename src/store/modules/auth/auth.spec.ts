@@ -57,7 +57,7 @@ async function buildStore(signIn: SignInProviders = fakeSignInProviders) {
     }) as unknown as RouteFunction
   }) as ActionLookup
   const storageCleaner = { admitSignIn: async () => undefined } as unknown as StorageCleaner
-  const recordHolding = { rememberOwner: async () => undefined, giveBackOwn: async () => [] } as unknown as RecordHolding
+  const recordHolding = { rememberOwner: async () => undefined, giveBackOwn: async () => null } as unknown as RecordHolding
   const deviceInfo = { getDeviceInfo: async () => classOf('DeviceInfo').new({ model: 'test' }) }
   i18n = createTranslations('en')
   const refresh = (name: string) => async () => {

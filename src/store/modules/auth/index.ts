@@ -220,19 +220,24 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
    * The held records of the user signing in go back into the storages before the first lists
    * are read; gives the bouts that were in progress. A failure leaves them held for next time.
    */
-  async function takeBackHeldRecords(user: User): Promise<string[]> {
+  async function takeBackHeldRecords({ dispatch }: AuthActionContext, user: User): Promise<string[]> {
     const id = user.id
     if (typeof id !== 'number') return []
     // The screen shows its own sign-in failure; this notice says why this one was refused.
     await withFailureNotice(services, errorTitle(POST_AUTH_ACTION), () => required(services, 'storageCleaner').admitSignIn(id))
     const holding = required(services, 'recordHolding')
     await holding.rememberOwner(id)
+    let inProgress: string[] | null
     try {
-      return await holding.giveBackOwn(id)
+      inProgress = await holding.giveBackOwn(id)
     } catch (error) {
       console.error('Putting the held records back failed; they stay held', describeFailure(error))
       return []
     }
+    if (inProgress === null) return []
+    // The personal area's first refreshes may have read the storages while the records went back.
+    await Promise.all([dispatch('LOAD_PERSISTED_ATHLETES', false), dispatch('LOAD_PERSISTED_MATCHES', false)])
+    return inProgress
   }
 
   const actions = {
@@ -314,7 +319,8 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       }) satisfies AppleOAuthLogin
     }),
 
-    async [POST_AUTH_ACTION]({ commit, dispatch }: AuthActionContext, method: SignInMethod) {
+    async [POST_AUTH_ACTION](context: AuthActionContext, method: SignInMethod) {
+      const { commit, dispatch } = context
       try {
         const deviceInfo = await required(services, 'deviceInfo').getDeviceInfo()
         dispatch(UPDATE_DEVICE_INFO, deviceInfo).catch((error: unknown) =>
@@ -324,7 +330,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
         const user = await dispatch(GET_LOGGED_USER)
         // Without the user there is nobody to fetch lists for: the sign-in has failed.
         if (!user) throw new Error('The signed-in user could not be fetched')
-        const inProgress = await takeBackHeldRecords(user)
+        const inProgress = await takeBackHeldRecords(context, user)
         await dispatch('SET_APPLICATION_LANGUAGE', user.language)
         await Promise.all([
           dispatch('ENSURE_CONFIGURATION_PERSONAL'),

@@ -126,13 +126,14 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
     [FETCH_IMPERSONABLE_USERS]: singleFlight(async ({ state, commit, dispatch, getters: all }: Context) => {
       if (!all.isImpersonationAvailable) return
       const session = markSession(all)
+      let givenBack = false
       const written = await withFailureNotice(services, errorTitle(FETCH_IMPERSONABLE_USERS), async () => {
         const { data } = await callModeRoute<ListAnswer<ImpersonableUser>>(services, LISTING, undefined)
         if (!session.isCurrent()) return false
         await storage().replaceAll(storedUsers(data, state.impersonatedUserId), preferNewer)
         // What this coach held of a pupil goes back once the server lists the pupil again.
         const coach = all.loggedUser?.id
-        if (typeof coach === 'number') await context.recordHolding?.giveBackImpersonation(coach, data)
+        givenBack = typeof coach === 'number' && (await context.recordHolding?.giveBackImpersonation(coach, data)) === true
         // A sign-out during the write ends the impersonation; reading the list back now would
         // restore the choice it just cancelled.
         if (!session.isCurrent()) return false
@@ -143,6 +144,8 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
       await dispatch(LOAD_PERSISTED_IMPERSONABLE_USERS)
       await dispatch('ENSURE_IMPERSONATION_ATHLETES_LIST')
       await dispatch('ENSURE_IMPERSONATION_MATCHES_LIST')
+      // The lists may not be due for a refresh: what went back is read into the state here.
+      if (givenBack) await Promise.all([dispatch('LOAD_PERSISTED_IMPERSONATION_ATHLETES'), dispatch('LOAD_PERSISTED_IMPERSONATION_MATCHES')])
     }),
 
     async [SET_IMPERSONATED_USER_ID]({ state, commit }: Context, id: number | null) {
