@@ -1,6 +1,7 @@
 import { defineComponent, type PropType } from 'vue'
 import type { Match } from '@/model/types'
 import { SAVE_MATCH } from '@/store/modules/match/types'
+import { watchAssignedSave } from './savingNotices'
 
 /** A view about one match, named by guid: it reads the store's copy and saves by assignment. */
 export const MatchByGuidMixin = defineComponent({
@@ -13,8 +14,8 @@ export const MatchByGuidMixin = defineComponent({
         return this.$store.getters.matchesByGuid[this.matchGuid]
       },
       set(match: Match) {
-        // An assignment cannot be awaited; a failed save still ends in the console.
-        void this.$store.dispatch(SAVE_MATCH, match)
+        // An assignment cannot be awaited: its failure gets its notice here.
+        watchAssignedSave(this.$store.dispatch(SAVE_MATCH, match), this.$appContext)
       },
     },
   },

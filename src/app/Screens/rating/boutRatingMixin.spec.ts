@@ -16,10 +16,11 @@ const SIMPLE_BOUT = ['MatchScoreTypeSelectorScreen', 'MatchWeaponTypeSelectorScr
 const FULL_BOUT = ['MatchScoreTypeSelectorScreen', 'MatchMetaScreen', 'MatchControllerScreen', 'MatchRatingScreen']
 const DASHBOARD = [crate('DashboardScreen', 'dashboard'), crate('MatchDetailScreen', 'dashboard')]
 
-function ratingScreen(resets: BoutResets, stack: ScreenCrate[], { removeFails = false } = {}) {
+function ratingScreen(resets: BoutResets, stack: ScreenCrate[], { removeFails = false, saveFails = false } = {}) {
   const match = classOf('Match').new({ guid: 'bout', athleteLeftGuid: 'me', athleteRightGuid: 'carl', isFinished: false }) as Match
   const athletes = Object.fromEntries(['me', 'carl'].map((guid) => [guid, classOf('Athlete').new({ guid, isFinished: false }) as Athlete]))
   const saved: string[] = []
+  const loading: boolean[] = []
   const logEvent = vi.fn()
   const Screen = defineComponent({ mixins: [ScreenNavigationMixin, boutRatingMixin(resets)], render: () => h('div') })
   const rendered = render(Screen, {
@@ -28,7 +29,11 @@ function ratingScreen(resets: BoutResets, stack: ScreenCrate[], { removeFails = 
     getters: { matchesByGuid: { bout: match }, athletesByGuid: athletes },
     actions: {
       SAVE_ATHLETE: (_context, athlete: Athlete) => saved.push(`athlete ${athlete.guid} finished=${athlete.isFinished}`),
-      SAVE_MATCH: (_context, saving: Match) => saved.push(`match finished=${saving.isFinished}`),
+      SAVE_MATCH: async (_context, saving: Match) => {
+        if (saveFails) throw new Error('disk full')
+        saved.push(`match finished=${saving.isFinished}`)
+      },
+      SET_LOADING: (_context, shown: boolean) => void loading.push(shown),
       REMOVE_MATCH: async () => {
         if (removeFails) throw new Error('offline')
         saved.push('removed')
@@ -42,7 +47,7 @@ function ratingScreen(resets: BoutResets, stack: ScreenCrate[], { removeFails = 
   rendered.bus.on('showAdMobInterstitial', ads)
   const vm = rendered.wrapper.vm as unknown as { save(): Promise<void>; discard(): Promise<void> }
   const names = () => rendered.store.getters.screenStack.map((entry: ScreenCrate) => `${entry.category}:${entry.screen.componentName}`)
-  return { ...rendered, vm, saved, logEvent, ads, names }
+  return { ...rendered, vm, saved, loading, logEvent, ads, names }
 }
 
 describe('ending a bout on its rating screen', () => {
@@ -80,6 +85,21 @@ describe('ending a bout on its rating screen', () => {
     expect(screen.saved.filter((write) => write.startsWith('match'))).toEqual(['match finished=true'])
     expect(screen.saved).not.toContain('removed')
     expect(screen.logEvent).toHaveBeenCalledTimes(1)
+  })
+
+  it('changes no screen before the finished bout is stored: a failed save keeps the rating screen for another try', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const stack = [...DASHBOARD, ...SIMPLE_BOUT.map((name) => crate(name))]
+    const screen = ratingScreen(SIMPLE_BOUT_RESETS, stack, { saveFails: true })
+
+    await screen.vm.save()
+    await screen.vm.save()
+
+    expect(screen.names()).toEqual(stack.map((entry) => `${entry.category}:${entry.screen.componentName}`))
+    expect(screen.loading).toEqual([true, false, true, false])
+    expect(screen.ads).not.toHaveBeenCalled()
+    expect(screen.logEvent).not.toHaveBeenCalled()
+    error.mockRestore()
   })
 
   it('discarding removes the match, then shows the dashboard and logs it', async () => {

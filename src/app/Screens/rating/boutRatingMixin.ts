@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { MatchByGuidMixin } from '@/app/mixins/MatchByGuidMixin'
+import { behindLoadingDialog } from '@/app/mixins/savingNotices'
 import type { Match } from '@/model/types'
 import { ADS_BUS_EVENTS } from '@/platform/ads/ads'
 import { REMOVE_MATCH } from '@/store/modules/match/types'
@@ -60,10 +61,16 @@ export function boutEndingMixin(resets: BoutResets) {
         const match = this.boutMatch()
         if (!match || this.ending) return
         this.ending = true
-        // The finishing writes go on after this screen is gone; their failure has its own notice.
-        this.processSynchronization(captureBout(this.$store, match)).catch((error: unknown) =>
-          console.error('Finishing the match failed; it stays on the device unfinished', error),
-        )
+        // The screens change only once the finished bout is stored: what the next screen shows
+        // must survive the page being closed at once.
+        try {
+          await behindLoadingDialog(this.$store, () => this.processSynchronization(captureBout(this.$store, match)))
+        } catch (error) {
+          // The notice is shown; the bout stays on this screen and on the device, to be saved again.
+          console.error('Finishing the match failed; it stays on the device unfinished', error)
+          this.ending = false
+          return
+        }
         await this.reset()
         await this.showDashboard()
         this.showAd()
