@@ -52,6 +52,19 @@ describe('route functions', () => {
     expect(sent[0].url.search).toBe(`?${query}`)
   })
 
+  it.each([
+    ['a parameter', { params: { guid: '..' } }],
+    ['a body field', { input: { guid: '.' } }],
+  ])('fails before sending when %s fills a path value with a dot segment', async (_source, options) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { Actions, sent } = routes()
+    const name = 'input' in options ? 'api.app.match.upsert' : 'api.app.match.detail'
+    await expect(Actions[name](options)).rejects.toThrow('cannot be')
+    expect(sent).toHaveLength(0)
+    expect(error).toHaveBeenCalledOnce()
+    error.mockRestore()
+  })
+
   it('sends an entity input as its data record and answers with the entity of the output class', async () => {
     const { Actions, Entity, sent } = routes(() => ({ body: { data: { guid: 'g', scoreLeft: 4 }, links: { self: 1 } } }))
     const match = Entity('Match')!.new({ guid: 'g', scoreLeft: 4 })

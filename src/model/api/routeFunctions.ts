@@ -72,12 +72,24 @@ function fieldOf(body: unknown, name: string): unknown {
 
 const isNothing = (value: unknown) => value === null || value === undefined
 
-/** Fills each {name} from the params, else from the body's field; values are encoded. */
+/** A path value that a URL reads as a dot segment, escaped or not: it would change the route. */
+const DOT_SEGMENTS = new Set(['.', '..'])
+
+/**
+ * Fills each {name} from the params, else from the body's field; values are encoded. A value
+ * of `.` or `..` fails the call before it is sent.
+ */
 export function fillPath(path: string, params: Record<string, unknown>, body: unknown): string {
   return path.replace(PLACEHOLDER, (_placeholder, name: string) => {
     // A parameter left out of the query (null or undefined) does not count as given here either.
     const value = Object.hasOwn(params, name) && !isNothing(params[name]) ? params[name] : fieldOf(body, name)
-    return isNothing(value) ? '' : encodeURIComponent(String(value))
+    if (isNothing(value)) return ''
+    const text = String(value)
+    if (DOT_SEGMENTS.has(text)) {
+      console.error(`The path value "${name}" of ${path} is a dot segment; nothing was sent`)
+      throw new Error(`The path value "${name}" cannot be "${text}"`)
+    }
+    return encodeURIComponent(text)
   })
 }
 

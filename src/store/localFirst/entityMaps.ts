@@ -16,6 +16,14 @@ export type EntityMap<E> = Record<string, E>
 /** Maps grouped by the impersonated user's athlete guid (`sourceAthlete`). */
 export type GroupedMaps<E> = Record<string, EntityMap<E>>
 
+/**
+ * A map without a prototype: any guid is a key like another, `__proto__` and `hasOwnProperty`
+ * included, so an assignment never changes the map's prototype and a lookup never finds one.
+ */
+export function emptyMap<V>(): Record<string, V> {
+  return Object.create(null) as Record<string, V>
+}
+
 /** Makes `target` hold `source`'s data and links; nothing changes when they are equal already. */
 export function refreshEntity<E extends EntityInstance>(target: E, source: E): E {
   if (toRaw(target) === toRaw(source)) return target
@@ -36,13 +44,13 @@ export function adoptMap<E extends EntityInstance>(
   fresh: EntityMap<E>,
   isBusy: (guid: string) => boolean = () => false,
 ): EntityMap<E> {
-  const result: EntityMap<E> = {}
+  const result: EntityMap<E> = emptyMap()
   for (const [guid, entity] of Object.entries(fresh)) {
     const existing = current !== undefined && Object.hasOwn(current, guid) ? current[guid] : undefined
     if (existing === undefined) result[guid] = entity
     else result[guid] = isBusy(guid) ? existing : refreshEntity(existing, entity)
   }
-  for (const [guid, existing] of Object.entries(current ?? {})) {
+  for (const [guid, existing] of Object.entries(current ?? emptyMap<E>())) {
     if (isBusy(guid) && !Object.hasOwn(result, guid)) result[guid] = existing
   }
   return result
@@ -53,9 +61,9 @@ export function adoptGroups<E extends EntityInstance>(
   fresh: GroupedMaps<E>,
   isBusy: (guid: string) => boolean = () => false,
 ): GroupedMaps<E> {
-  const result: GroupedMaps<E> = {}
+  const result: GroupedMaps<E> = emptyMap()
   for (const source of new Set([...Object.keys(fresh), ...Object.keys(current)])) {
-    const map = adoptMap(current[source], fresh[source] ?? {}, isBusy)
+    const map = adoptMap(current[source], fresh[source] ?? emptyMap(), isBusy)
     if (Object.hasOwn(fresh, source) || Object.keys(map).length > 0) result[source] = map
   }
   return result
@@ -72,7 +80,7 @@ export function placeEntities<E extends GuidEntity>(map: EntityMap<E>, entities:
 }
 
 export function mapByGuid<E extends GuidEntity>(entities: readonly E[]): EntityMap<E> {
-  const map: EntityMap<E> = {}
+  const map: EntityMap<E> = emptyMap()
   for (const entity of entities) if (entity.guid) map[entity.guid] = entity
   return map
 }
@@ -102,7 +110,7 @@ export function applyStoredChange<E extends GuidEntity>(own: EntityMap<E>, group
     return
   }
   if (impersonation && !sourceAthlete) return
-  const map = impersonation ? (groups[sourceAthlete as string] ??= {}) : own
+  const map = impersonation ? (groups[sourceAthlete as string] ??= emptyMap()) : own
   if (!Object.hasOwn(map, guid) && saved !== undefined) map[guid] = refreshEntity(saved, entity)
   else placeEntities(map, [entity])
 }
@@ -116,5 +124,5 @@ export function patchEntities<E extends GuidEntity>(
   sourceAthlete?: string,
 ): void {
   if (!impersonation) placeEntities(own, entities)
-  else if (sourceAthlete) placeEntities((groups[sourceAthlete] ??= {}), entities)
+  else if (sourceAthlete) placeEntities((groups[sourceAthlete] ??= emptyMap()), entities)
 }

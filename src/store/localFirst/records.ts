@@ -1,7 +1,7 @@
 import type { EntityData, EntityLookup } from '@/model/entity/contract'
 import type { StoredForm, StoredRecord, TimedEntity } from '@/model/storedRecord'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
-import { mapByGuid, type EntityMap, type GroupedMaps, type GuidEntity } from './entityMaps'
+import { emptyMap, mapByGuid, type EntityMap, type GroupedMaps, type GuidEntity } from './entityMaps'
 
 /** What the match and athlete storages hold. */
 export type EntityRecord = StoredRecord<EntityData, string>
@@ -68,9 +68,9 @@ export async function readOneRecord(runner: LocalFirstRunner<EntityRecord>, guid
 
 /** Impersonation storages: entities grouped by their record's `sourceAthlete`, each a map by guid. */
 function groupBySource<E>(entries: readonly { record: EntityRecord; entity: E }[]): Record<string, Record<string, E>> {
-  const groups: Record<string, Record<string, E>> = {}
+  const groups: Record<string, Record<string, E>> = emptyMap()
   for (const { record, entity } of entries) {
-    if (record.sourceAthlete) (groups[record.sourceAthlete] ??= {})[record.id] = entity
+    if (record.sourceAthlete) (groups[record.sourceAthlete] ??= emptyMap())[record.id] = entity
   }
   return groups
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ConfigurationPersonal, Match, User } from '@/model/types'
 import { testEntityClasses } from '@/testing/entityClasses'
-import { API_TOKEN, CONFIGURATION_PERSONAL, LOGGED_USER, SCREEN_STACK, SCREEN_STACK__CATEGORIES, WATCH_MATCHES } from './keys'
+import { API_TOKEN, CONFIGURATION_BASIC, CONFIGURATION_PERSONAL, LOGGED_USER, SCREEN_STACK, SCREEN_STACK__CATEGORIES, WATCH_MATCHES } from './keys'
 import { loadPersistenceLayer, type PersistenceLayer } from './layer'
 import { memoryStorage } from './memoryStorage'
 import { createPersistent, type Persistent } from './persistent'
@@ -90,6 +90,17 @@ describe('data', () => {
   ])('keeps %s', async (_case, value) => {
     await persistent.persistData(SCREEN_STACK, value)
     expect(await persistent.loadData(SCREEN_STACK, ['default'])).toEqual(value)
+  })
+
+  it.each([
+    [CONFIGURATION_PERSONAL, '[]'],
+    [CONFIGURATION_BASIC, '1'],
+  ])('reads a stored %s of %s, valid JSON but no record, as the default with one console line', async (key, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await start({ [key]: text })
+    const fallback = classOf('ConfigurationPersonal').new()
+    expect(await persistent.loadEntity(key as typeof CONFIGURATION_PERSONAL, 'ConfigurationPersonal', fallback)).toBe(fallback)
+    expect(warn).toHaveBeenCalledOnce()
   })
 
   it('reads a text that is not JSON as the default, with a console line', async () => {

@@ -18,7 +18,7 @@ export interface TokenStorage {
 export interface Persistent {
   /** Writes the entity's data record; nothing writes null. */
   persistEntity(key: PersistedKey, entity: EntityInstance | null | undefined): Promise<void>
-  /** A new entity of the alias over the stored record; the default when the key is absent or holds null. */
+  /** A new entity of the alias over the stored record; the default when the key is absent, holds null or no record. */
   loadEntity<A extends EntityAlias, D = undefined>(key: PersistedKey, alias: A, defaultValue?: D): Promise<EntityByAlias[A] | D>
   persistData(key: PersistedKey, value: unknown): Promise<void>
   /** The stored value; the default when the key is absent or the value is null, false, zero or the empty text. */
@@ -68,6 +68,10 @@ export function createPersistent({ values, secure, Entity }: PersistentStorages)
     async loadEntity(key, alias, defaultValue) {
       const parsed = parseStored(key, values.read(key))
       if (parsed === UNPARSED || parsed === null) return defaultValue as never
+      if (typeof parsed !== 'object' || Array.isArray(parsed)) {
+        console.warn(`Stored "${key}" is not a record; its default is used instead`)
+        return defaultValue as never
+      }
       return entityOf(alias, parsed)
     },
 

@@ -9,7 +9,7 @@ import type { ListAnswer } from '@/model/entity/contract'
 import type { Athlete } from '@/model/types'
 import { preferNewer } from '@/records'
 import { errorTitle, withFailureNotice } from '@/store/failure'
-import { entryIn, type EntityMap } from '@/store/localFirst/entityMaps'
+import { emptyMap, entryIn, type EntityMap } from '@/store/localFirst/entityMaps'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
@@ -39,7 +39,7 @@ import {
 export * from './types'
 
 export function getDefaultState(): AthleteState {
-  return { athletes: {}, impersonationAthletes: {}, areAthletesLoaded: false, areImpersonationAthletesLoaded: false }
+  return { athletes: emptyMap(), impersonationAthletes: emptyMap(), areAthletesLoaded: false, areImpersonationAthletesLoaded: false }
 }
 
 const OWN_PREFIX = 'api.app.athlete.'
@@ -79,12 +79,12 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
 
   const getters: { [K in keyof Getters]: (state: AthleteState, getters: StoreGetters) => Getters[K] } = {
     userAthletesSource: (state) => state.athletes,
-    impersonatedAthletesSource: (state, all) => entryIn(state.impersonationAthletes, all.impersonatedUser?.athleteGuid) ?? {},
+    impersonatedAthletesSource: (state, all) => entryIn(state.impersonationAthletes, all.impersonatedUser?.athleteGuid) ?? emptyMap(),
     userAthletes: (_state, all) => finishedOrdered(all.userAthletesSource),
     impersonatedAthletes: (_state, all) => finishedOrdered(all.impersonatedAthletesSource),
     athletes: (_state, all) => (all.impersonatedUser ? all.impersonatedAthletes : all.userAthletes),
     athletesSource: (_state, all) => (all.impersonatedUser ? all.impersonatedAthletesSource : all.userAthletesSource),
-    athletesByGuid: (_state, all) => all.athletesSource ?? {},
+    athletesByGuid: (_state, all) => all.athletesSource ?? emptyMap(),
     areAthletesLoaded: (state) => state.areAthletesLoaded,
     areImpersonationAthletesLoaded: (state) => state.areImpersonationAthletesLoaded,
   }

@@ -125,6 +125,15 @@ describe('LOGIN', () => {
     expect(persisted).not.toHaveProperty('plainPassword')
   })
 
+  it('repairs a field of the wrong kind in the answered user instead of failing the sign-in', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    routes['api.me.detail'] = async () => answer('User', { ...userRecord, language: 5 })
+    const user = await store.dispatch('LOGIN', { username: 'ann@example.test', password: 'secret' })
+    expect([user.id, user.language, store.getters.loggedUser?.email]).toEqual([7, null, 'ann@example.test'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('language'))
+    warn.mockRestore()
+  })
+
   it.each([
     ['the user cannot be fetched', 'api.me.detail', () => Promise.reject(new HttpError({ method: 'GET', url: '/api/v1/me' }, { status: 500, data: null }))],
     ['the server does not answer', 'api.me.detail', () => Promise.reject(new HttpError({ method: 'GET', url: '/api/v1/me' }, undefined, 'no answer'))],
@@ -179,5 +188,23 @@ describe('CHANGE_LANGUAGE', () => {
     expect(getCurrentLanguage(i18n)).toBe('it')
     expect(store.getters.loggedUser?.id).toBe(7)
     expect(store.getters.loggedUser?.language).toBe(userLanguage)
+  })
+})
+
+describe('LOAD_PERSISTED_LOGGED_USER', () => {
+  it.each([
+    ['a field of the wrong kind is repaired and the user kept', { ...userRecord, language: 5 }, { id: 7, language: null }],
+    ['a record that is no user reads as nobody', [userRecord], null],
+  ])('%s', async (_case, stored, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    values = memoryStorage({ [LOGGED_USER]: JSON.stringify(stored) })
+    const layer = await loadPersistenceLayer({ values: values.storage, secure: memoryStorage().storage })
+    const persistent = createPersistent({ values: layer.values, secure: layer.secure, Entity })
+    const recordHolding = { rememberOwner: vi.fn(async () => undefined) } as unknown as RecordHolding
+    const loading = createStore<RootState>({ modules: { auth: createAuthModule({ Entity, persistent, recordHolding }) } }) as unknown as AppStore
+    const user = await loading.dispatch('LOAD_PERSISTED_LOGGED_USER')
+    expect(user === null ? null : { id: user.id, language: user.language }).toEqual(expected)
+    expect(warn).toHaveBeenCalledOnce()
+    warn.mockRestore()
   })
 })

@@ -3,6 +3,7 @@ import type { EntityInstance, NoAnswer, RouteAnswer, RouteCallOptions, SingleAns
 import { entryOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
 import { logTextOf } from '@/model/api/httpError'
 import type { AppleOAuthLogin, EntityAlias, EntityByAlias, Login, OAuthLogin, User, UserRegistration } from '@/model/types'
+import { repairedUserRecord } from '@/model/userShape'
 import { defaultSignInProviders, type SignInProviders } from '@/platform/signIn'
 import { ANALYTICS_EVENT__LOGIN, ANALYTICS_EVENT__SIGN_UP } from '@/platform/analytics/analytics'
 import { isDeviceOffline } from '@/platform/network'
@@ -114,6 +115,13 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     const entityClass = required(services, 'Entity')(alias)
     if (!entityClass) throw new Error(`No entity class for "${alias}"`)
     return entityClass.new(data) as unknown as EntityByAlias[A]
+  }
+
+  /** A user over the record, its fields of the wrong kind repaired with one console line. */
+  function userOf(data: Record<string, unknown>, source: 'stored' | 'answered'): User {
+    const { data: repaired, repaired: fields } = repairedUserRecord(data)
+    if (fields.length > 0) console.warn(`The ${source} signed-in user had unusable fields, set to their defaults: ${fields.join(', ')}`)
+    return entity('User', repaired)
   }
 
   function isUser(value: unknown): value is User {
@@ -231,7 +239,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     try {
       inProgress = await holding.giveBackOwn(id)
     } catch (error) {
-      console.error('Putting the held records back failed; they stay held', describeFailure(error))
+      console.error('Putting the held records back failed; they stay held', logTextOf(error))
       return []
     }
     if (inProgress === null) return []
@@ -244,9 +252,11 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     async [LOAD_PERSISTED_LOGGED_USER]({ commit, state }: AuthActionContext) {
       let user: User | null = null
       try {
-        user = await required(services, 'persistent').loadEntity(LOGGED_USER, 'User', null)
+        const stored = await required(services, 'persistent').loadData<unknown>(LOGGED_USER, null)
+        if (stored !== null && (typeof stored !== 'object' || Array.isArray(stored))) throw new Error('not a record')
+        if (stored !== null) user = userOf(stored as Record<string, unknown>, 'stored')
       } catch (error) {
-        // A damaged record must not stop the start: it counts as nobody signed in.
+        // A record that is no user at all must not stop the start: it counts as nobody signed in.
         console.warn('The stored signed-in user is unusable and was set aside', logTextOf(error))
       }
       commit(UPDATE_LOGGED_USER, user)
@@ -264,7 +274,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       let user: User
       try {
         const answer = await call<SingleAnswer<User>>('api.me.detail')
-        user = answer.data
+        user = repairedUserRecord(answer.data._data).repaired.length === 0 ? answer.data : userOf(answer.data._data, 'answered')
         commit(UPDATE_LOGGED_USER, user)
         const links = user._data.availableLinks
         commit(UPDATE_ACL, { links: typeof links === 'object' && links !== null ? (links as Record<string, never>) : {}, section: USER_DETAIL_SECTION })

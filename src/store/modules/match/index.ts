@@ -18,7 +18,7 @@ import type { ListAnswer } from '@/model/entity/contract'
 import type { Match } from '@/model/types'
 import { preferNewer } from '@/records'
 import { withFailureNotice, errorTitle } from '@/store/failure'
-import { entryIn, mapByGuid, type EntityMap } from '@/store/localFirst/entityMaps'
+import { emptyMap, entryIn, mapByGuid, type EntityMap } from '@/store/localFirst/entityMaps'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
@@ -52,18 +52,18 @@ import {
   SUCCESS__REMOVE_MATCH,
   type MatchState,
 } from './types'
+import { readWatchEntries, watchMatchesRecord } from './watchEntries'
 
 export * from './types'
 
 export function getDefaultState(): MatchState {
-  return { matches: {}, impersonationMatches: {}, areMatchesLoaded: false, areImpersonationMatchesLoaded: false, watchMatches: {} }
+  return { matches: emptyMap(), impersonationMatches: emptyMap(), areMatchesLoaded: false, areImpersonationMatchesLoaded: false, watchMatches: emptyMap() }
 }
 
 const OWN_PREFIX = 'api.app.match.'
 const IMPERSONATION_PREFIX = 'api.app.match.impersonate.'
 
 /** Watch matches per user id, each a map from match guid to the JSON text of its data record. */
-type WatchMatchesRecord = Record<string, Record<string, string>>
 
 /** Newest `matchDateTime` first; undated matches before all dated ones; ties keep the map's order. */
 export function orderedByDate(matches: readonly Match[]): Match[] {
@@ -106,13 +106,13 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
   const getters: { [K in keyof Getters]: (state: MatchState, getters: StoreGetters) => Getters[K] } = {
     matchesSource: (state, all) => {
       const user = all.impersonatedUser
-      return user ? (entryIn(state.impersonationMatches, user.athleteGuid) ?? {}) : state.matches
+      return user ? (entryIn(state.impersonationMatches, user.athleteGuid) ?? emptyMap()) : state.matches
     },
-    impersonatedMatchesSource: (state, all) => entryIn(state.impersonationMatches, all.impersonatedUser?.athleteGuid) ?? {},
+    impersonatedMatchesSource: (state, all) => entryIn(state.impersonationMatches, all.impersonatedUser?.athleteGuid) ?? emptyMap(),
     userMatches: (_state, all) => finishedOrdered(all.matchesSource),
     impersonatedMatches: (_state, all) => finishedOrdered(all.impersonatedMatchesSource),
     matches: (_state, all) => (all.impersonatedUser ? all.impersonatedMatches : all.userMatches),
-    matchesByGuid: (_state, all) => all.matchesSource ?? {},
+    matchesByGuid: (_state, all) => all.matchesSource ?? emptyMap(),
     watchMatches: (state) => orderedByDate(Object.values(state.watchMatches)),
     matchesByAthlete: (_state, all) => (athlete) => all.matchesByAthleteGuid(athlete.guid),
     matchesByAthleteGuid: (_state, all) => (guid) =>
@@ -127,7 +127,7 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     watchWrites = watchWrites
       .then(async () => {
         const persistent = required(services, 'persistent')
-        const all = await persistent.loadData<WatchMatchesRecord>(WATCH_MATCHES, {})
+        const all = watchMatchesRecord(await persistent.loadData<unknown>(WATCH_MATCHES, {}))
         await persistent.persistData(WATCH_MATCHES, { ...all, [String(userId)]: entry })
       })
       .catch((error: unknown) => console.error('Persisting the watch matches failed', error))
@@ -184,12 +184,12 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     [LOAD_PERSISTED_IMPERSONATION_MATCHES]: ({ dispatch }: Context) => dispatch(LOAD_PERSISTED_MATCHES, true),
 
     async [LOAD_PERSISTED_WATCH_MATCHES]({ commit, getters: all }: Context) {
-      const stored = await required(services, 'persistent').loadData<WatchMatchesRecord>(WATCH_MATCHES, {})
+      const stored = await required(services, 'persistent').loadData<unknown>(WATCH_MATCHES, {})
       const userId = all.loggedUser?.id
-      const entry = userId === null || userId === undefined ? {} : (stored[String(userId)] ?? {})
+      const records = userId === null || userId === undefined ? [] : readWatchEntries(stored, userId)
       const matchClass = required(services, 'Entity')<Match>('Match')
       if (!matchClass) throw new Error('No entity class for "Match"')
-      const matches = Object.values(entry).map((text) => matchClass.new(JSON.parse(text) as Record<string, unknown>))
+      const matches = records.map((data) => matchClass.new(data))
       commit(SET_WATCH_MATCHES, mapByGuid(matches))
     },
 

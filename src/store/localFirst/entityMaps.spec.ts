@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { adoptMap, entryIn, mapByGuid, placeEntities, type GuidEntity } from './entityMaps'
+
+const entity = (guid: string) => ({ guid, _data: { guid }, __links: {}, update: () => undefined }) as unknown as GuidEntity
+const GUIDS = ['__proto__', 'hasOwnProperty', 'constructor', 'toString']
+
+describe('guid maps', () => {
+  it('keep every guid as an own key, those of the object prototype included', () => {
+    const map = mapByGuid(GUIDS.map(entity))
+    placeEntities(map, [entity('valueOf')])
+    const adopted = adoptMap(map, mapByGuid([...GUIDS, 'valueOf'].map(entity)))
+    for (const each of [map, adopted]) {
+      expect(Object.keys(each)).toEqual([...GUIDS, 'valueOf'])
+      expect(Object.getPrototypeOf(each)).toBeNull()
+    }
+    expect(GUIDS.map((guid) => entryIn(map, guid)?.guid)).toEqual(GUIDS)
+  })
+
+  it('find nothing for a prototype name that is no guid of theirs', () => {
+    expect(entryIn(mapByGuid([]), 'hasOwnProperty')).toBeUndefined()
+    expect(mapByGuid([])['hasOwnProperty']).toBeUndefined()
+  })
+})
