@@ -1,4 +1,5 @@
 import { defineComponent, type PropType } from 'vue'
+import { entryIn } from '@/store/localFirst/entityMaps'
 import type { Athlete } from '@/model/types'
 
 /** A view about one athlete, named by guid: it reads the store's athlete of that guid. */
@@ -8,7 +9,7 @@ export const AthleteByGuidMixin = defineComponent({
   },
   computed: {
     athlete(): Athlete | undefined {
-      return this.$store.getters.athletesByGuid[this.athleteGuid]
+      return entryIn(this.$store.getters.athletesByGuid, this.athleteGuid)
     },
   },
 })

@@ -1,4 +1,5 @@
 import { defineComponent, type PropType } from 'vue'
+import { entryIn } from '@/store/localFirst/entityMaps'
 import type { Match } from '@/model/types'
 import { SAVE_MATCH } from '@/store/modules/match/types'
 import { watchAssignedSave } from './savingNotices'
@@ -11,7 +12,7 @@ export const MatchByGuidMixin = defineComponent({
   computed: {
     match: {
       get(): Match | undefined {
-        return this.$store.getters.matchesByGuid[this.matchGuid]
+        return entryIn(this.$store.getters.matchesByGuid, this.matchGuid)
       },
       set(match: Match) {
         // An assignment cannot be awaited: its failure gets its notice here.

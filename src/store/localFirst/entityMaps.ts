@@ -4,7 +4,7 @@
  * that object in place instead of replacing it, so the entity a screen holds is always the
  * state's own: edits on it are never lost to a reload, and it never goes stale.
  */
-import { toRaw } from 'vue'
+import { isProxy, reactive, toRaw } from 'vue'
 import { isSamePlain } from '@/records/plain'
 import type { EntityInstance } from '@/model/entity/contract'
 
@@ -46,12 +46,12 @@ export function adoptMap<E extends EntityInstance>(
 ): EntityMap<E> {
   const result: EntityMap<E> = emptyMap()
   for (const [guid, entity] of Object.entries(fresh)) {
-    const existing = current !== undefined && Object.hasOwn(current, guid) ? current[guid] : undefined
+    const existing = entryIn(current, guid)
     if (existing === undefined) result[guid] = entity
     else result[guid] = isBusy(guid) ? existing : refreshEntity(existing, entity)
   }
-  for (const [guid, existing] of Object.entries(current ?? emptyMap<E>())) {
-    if (isBusy(guid) && !Object.hasOwn(result, guid)) result[guid] = existing
+  for (const guid of Object.keys(current ?? {})) {
+    if (isBusy(guid) && !Object.hasOwn(result, guid)) result[guid] = entryIn(current, guid) as E
   }
   return result
 }
@@ -63,7 +63,7 @@ export function adoptGroups<E extends EntityInstance>(
 ): GroupedMaps<E> {
   const result: GroupedMaps<E> = emptyMap()
   for (const source of new Set([...Object.keys(fresh), ...Object.keys(current)])) {
-    const map = adoptMap(current[source], fresh[source] ?? emptyMap(), isBusy)
+    const map = adoptMap(entryIn(current, source), entryIn(fresh, source) ?? emptyMap(), isBusy)
     if (Object.hasOwn(fresh, source) || Object.keys(map).length > 0) result[source] = map
   }
   return result
@@ -73,7 +73,7 @@ export function adoptGroups<E extends EntityInstance>(
 export function placeEntities<E extends GuidEntity>(map: EntityMap<E>, entities: readonly E[]): void {
   for (const entity of entities) {
     if (!entity.guid) continue
-    const existing = Object.hasOwn(map, entity.guid) ? map[entity.guid] : undefined
+    const existing = entryIn(map, entity.guid)
     if (existing === undefined) map[entity.guid] = entity
     else refreshEntity(existing, entity)
   }
@@ -85,11 +85,21 @@ export function mapByGuid<E extends GuidEntity>(entities: readonly E[]): EntityM
   return map
 }
 
-/** Entry of a map, never of its prototype. */
+/**
+ * Entry of a map, never of its prototype. Read past a reactive map's proxy, which answers its
+ * own function for the key "hasOwnProperty"; `reactive` gives the same proxy of the entry that
+ * the map itself would.
+ */
 export function entryIn<E>(map: EntityMap<E> | undefined, guid: string | null | undefined): E | undefined {
-  if (map === undefined || !guid) return undefined
-  const entry = map[guid]
-  return Object.hasOwn(map, guid) ? entry : undefined
+  // `in` is what a reactive map tracks, so a getter reading a guid not there yet reruns when it comes.
+  if (map === undefined || !guid || !(guid in map) || !Object.hasOwn(map, guid)) return undefined
+  const entry = toRaw(map)[guid]
+  return isProxy(map) && typeof entry === 'object' && entry !== null ? (reactive(entry) as E) : entry
+}
+
+/** Every entry of a map, read as `entryIn` reads one. */
+export function entriesOf<E>(map: EntityMap<E>): E[] {
+  return Object.keys(map).map((guid) => entryIn(map, guid) as E)
 }
 
 /** One guid read back from its storage: its entity, or null when the record is gone or removed. */
@@ -106,13 +116,21 @@ export interface StoredChange<E> {
 export function applyStoredChange<E extends GuidEntity>(own: EntityMap<E>, groups: GroupedMaps<E>, change: StoredChange<E>): void {
   const { guid, impersonation, sourceAthlete, entity, saved } = change
   if (entity === null) {
-    for (const map of impersonation ? Object.values(groups) : [own]) delete map[guid]
+    for (const map of impersonation ? entriesOf(groups) : [own]) delete map[guid]
     return
   }
   if (impersonation && !sourceAthlete) return
-  const map = impersonation ? (groups[sourceAthlete as string] ??= emptyMap()) : own
+  const map = impersonation ? groupOf(groups, sourceAthlete as string) : own
   if (!Object.hasOwn(map, guid) && saved !== undefined) map[guid] = refreshEntity(saved, entity)
   else placeEntities(map, [entity])
+}
+
+/** The group of the source athlete, added when it is new. */
+function groupOf<E>(groups: GroupedMaps<E>, sourceAthlete: string): EntityMap<E> {
+  const group = entryIn(groups, sourceAthlete)
+  if (group !== undefined) return group
+  groups[sourceAthlete] = emptyMap()
+  return entryIn(groups, sourceAthlete) as EntityMap<E>
 }
 
 /** Puts entities into the own map, or into the group of `sourceAthlete`. */
@@ -124,5 +142,5 @@ export function patchEntities<E extends GuidEntity>(
   sourceAthlete?: string,
 ): void {
   if (!impersonation) placeEntities(own, entities)
-  else if (sourceAthlete) placeEntities((groups[sourceAthlete] ??= emptyMap()), entities)
+  else if (sourceAthlete) placeEntities(groupOf(groups, sourceAthlete), entities)
 }

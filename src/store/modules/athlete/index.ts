@@ -9,7 +9,7 @@ import type { ListAnswer } from '@/model/entity/contract'
 import type { Athlete } from '@/model/types'
 import { preferNewer } from '@/records'
 import { errorTitle, withFailureNotice } from '@/store/failure'
-import { emptyMap, entryIn, type EntityMap } from '@/store/localFirst/entityMaps'
+import { emptyMap, entriesOf, entryIn, type EntityMap } from '@/store/localFirst/entityMaps'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
@@ -53,7 +53,7 @@ export function orderedByName(athletes: readonly Athlete[]): Athlete[] {
   })
 }
 
-const finishedOrdered = (map: EntityMap<Athlete>) => orderedByName(Object.values(map).filter((athlete) => athlete.isFinished === true))
+const finishedOrdered = (map: EntityMap<Athlete>) => orderedByName(entriesOf(map).filter((athlete) => athlete.isFinished === true))
 
 type Getters = Pick<
   StoreGetters,

@@ -18,7 +18,7 @@ import type { ListAnswer } from '@/model/entity/contract'
 import type { Match } from '@/model/types'
 import { preferNewer } from '@/records'
 import { withFailureNotice, errorTitle } from '@/store/failure'
-import { emptyMap, entryIn, mapByGuid, type EntityMap } from '@/store/localFirst/entityMaps'
+import { emptyMap, entriesOf, entryIn, mapByGuid, type EntityMap } from '@/store/localFirst/entityMaps'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
@@ -78,7 +78,7 @@ export function orderedByDate(matches: readonly Match[]): Match[] {
   return keyed.map(({ match }) => match)
 }
 
-const finishedOrdered = (map: EntityMap<Match>) => orderedByDate(Object.values(map).filter((match) => match.isFinished === true))
+const finishedOrdered = (map: EntityMap<Match>) => orderedByDate(entriesOf(map).filter((match) => match.isFinished === true))
 
 type Getters = Pick<
   StoreGetters,
@@ -113,7 +113,7 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     impersonatedMatches: (_state, all) => finishedOrdered(all.impersonatedMatchesSource),
     matches: (_state, all) => (all.impersonatedUser ? all.impersonatedMatches : all.userMatches),
     matchesByGuid: (_state, all) => all.matchesSource ?? emptyMap(),
-    watchMatches: (state) => orderedByDate(Object.values(state.watchMatches)),
+    watchMatches: (state) => orderedByDate(entriesOf(state.watchMatches)),
     matchesByAthlete: (_state, all) => (athlete) => all.matchesByAthleteGuid(athlete.guid),
     matchesByAthleteGuid: (_state, all) => (guid) =>
       guid ? all.matches.filter((match) => match.athleteLeftGuid === guid || match.athleteRightGuid === guid) : [],
