@@ -48,6 +48,20 @@ describe('athlete store', () => {
     expect(harness.store.getters.athletesByGuid[forRecording.guid]).toBeDefined()
   })
 
+  it('keeps an uploaded athlete the server no longer lists while a match only the device has names it', async () => {
+    const harness = localFirstStore({ 'api.app.athlete.delete_unused_athletes': () => null, 'api.app.athlete.listing': () => harness.list([]) })
+    const [opponent, forgotten] = [harness.athlete({ name: 'Carl' }), harness.athlete({ name: 'Gone' })]
+    for (const athlete of [opponent, forgotten]) {
+      await storageOf(harness).upsert({ ...athlete.toStoredData(), synced: true } as EntityRecord, (incoming) => incoming)
+    }
+    const bout = harness.match({ isFinished: false, athleteRightGuid: opponent.guid, sequences: [] })
+    await (harness.context.MatchSync as LocalFirstRunner<EntityRecord>).storage.upsert({ ...bout.toStoredData(), synced: true } as EntityRecord, (incoming) => incoming)
+
+    await harness.store.dispatch('FETCH_ATHLETES_LIST')
+
+    expect((await storageOf(harness).list()).map((record) => record.data.name)).toEqual(['Carl'])
+  })
+
   it.each([
     ['a route the description lacks', {}],
     ['a failing route', { 'api.app.athlete.delete_unused_athletes': () => Promise.reject(new Error('offline')) }],

@@ -77,6 +77,18 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
   const impersonatedAthleteGuid = (getters: StoreGetters) => getters.impersonatedUser?.athleteGuid ?? undefined
   const { storeLocally } = localWrites<Athlete>({ services, alias: 'Athlete', runnerOf, storedMutation: STORED_ATHLETE, millisecondTimes: false })
 
+  /**
+   * What a listing keeps besides the records only the device has: the athletes of matches only
+   * the device has. The server deletes athletes no match of its own uses, and it cannot know
+   * those matches yet (a page closed between finishing the athletes and the match leaves such a
+   * bout); the finishing writes upload those athletes again.
+   */
+  async function keptAthletes(impersonation: boolean): Promise<(record: EntityRecord) => boolean> {
+    const matches = await required(services, impersonation ? 'ImpersonationMatchSync' : 'MatchSync').storage.list(isKeptLocally)
+    const named = new Set(matches.flatMap((record) => [record.data.athleteLeftGuid, record.data.athleteRightGuid]))
+    return (record) => isKeptLocally(record) || named.has(record.id)
+  }
+
   const getters: { [K in keyof Getters]: (state: AthleteState, getters: StoreGetters) => Getters[K] } = {
     userAthletesSource: (state) => state.athletes,
     impersonatedAthletesSource: (state, all) => entryIn(state.impersonationAthletes, all.impersonatedUser?.athleteGuid) ?? emptyMap(),
@@ -136,7 +148,7 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
         const { data } = await callModeRoute<ListAnswer<Athlete>>(services, route(false, 'listing'), undefined)
         if (!session.isCurrent()) return false
         commit(ATHLETES_LOADED, false)
-        await runnerOf(false).storage.replaceAll(data.map((athlete) => serverRecord(athlete)), preferNewer, isKeptLocally)
+        await runnerOf(false).storage.replaceAll(data.map((athlete) => serverRecord(athlete)), preferNewer, await keptAthletes(false))
         commit(UPDATE_ACL as keyof MutationPayloads, { links: {}, section: 'athletes' } as never)
         return true
       })
@@ -157,7 +169,7 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
           commit(ATHLETES_LOADED, true)
         }
         if (!session.isCurrent()) return false
-        await runnerOf(true).storage.replaceAll(collected, preferNewer, isKeptLocally)
+        await runnerOf(true).storage.replaceAll(collected, preferNewer, await keptAthletes(true))
         return true
       })
       if (written) await dispatch(LOAD_PERSISTED_IMPERSONATION_ATHLETES)
