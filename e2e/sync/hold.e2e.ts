@@ -74,9 +74,9 @@ test.describe('bouts held across a sign-out', () => {
     await signIn(page, BOB)
     await saveMatch(page, { note: 'bob 1', scoreLeft: 5, scoreRight: 4 })
     await expect.poll(() => keptNotes(server, BOB.email)).toEqual(['bob 1'])
-    expect(await store(page)(() => Object.keys((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.matchesByGuid as object))).not.toEqual(
-      expect.arrayContaining([guids[0]]),
-    )
+    const bobSees = await store(page)(() => Object.keys((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.matchesByGuid as object))
+    for (const guid of guids) expect(bobSees).not.toContain(guid)
+    expect((await deviceRecords(page)).map((record) => record.data.note)).toEqual(['bob 1'])
     await dispatch(page, 'LOGOUT')
     expect(keptNotes(server, ANN.email)).toEqual([])
 
