@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { ActionLookup, EntityInstance, RouteCallOptions, RouteFunction } from '@/model/entity/contract'
 import { HttpError } from '@/model/api/httpError'
@@ -206,5 +206,44 @@ describe('LOAD_PERSISTED_LOGGED_USER', () => {
     expect(user === null ? null : { id: user.id, language: user.language }).toEqual(expected)
     expect(warn).toHaveBeenCalledOnce()
     warn.mockRestore()
+  })
+})
+
+describe('LOGOUT', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function signOutStore(uploadNow: () => Promise<void>, offline = false) {
+    const order: string[] = []
+    const Action = ((name: string) => async () => void order.push(name)) as unknown as ActionLookup
+    const storageCleaner = { cleanAndReset: async () => void order.push('cleared') } as unknown as StorageCleaner
+    const services = { Action, Entity, persistent: { token: { read: () => null, remove: async () => undefined }, persistData: async () => undefined } as never, storageCleaner, uploadNow: () => uploadNow().then(() => void order.push('uploaded')) }
+    const signingOut = createStore<RootState>({
+      modules: { auth: createAuthModule(services, { signIn: fakeSignInProviders, isOffline: async () => offline }) },
+      actions: { SET_SCREEN_STACK: () => void order.push('stacks emptied'), CANCEL_IMPERSONATION: () => undefined },
+    }) as unknown as AppStore
+    return { signingOut, order }
+  }
+
+  it('uploads first, then signs out on the server, empties the stacks and only then clears the user', async () => {
+    const { signingOut, order } = signOutStore(async () => undefined)
+    await signingOut.dispatch('LOGOUT')
+    expect(order).toEqual(['uploaded', 'api.authentication.local.logout', 'stacks emptied', 'cleared'])
+  })
+
+  it('offline asks for no upload run', async () => {
+    const { signingOut, order } = signOutStore(async () => undefined, true)
+    await signingOut.dispatch('LOGOUT')
+    expect(order).toEqual(['api.authentication.local.logout', 'stacks emptied', 'cleared'])
+  })
+
+  it('waits for a stalled upload run 20 s at most', async () => {
+    vi.useFakeTimers()
+    const { signingOut, order } = signOutStore(() => new Promise(() => undefined))
+    const signedOut = signingOut.dispatch('LOGOUT')
+    await vi.advanceTimersByTimeAsync(19_999)
+    expect(order).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await signedOut
+    expect(order).toEqual(['stacks emptied', 'cleared'])
   })
 })
