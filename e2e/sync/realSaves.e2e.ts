@@ -128,4 +128,29 @@ test.describe('saves that are real before the screen says so', () => {
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
     expect((await storedMatch(page, guid))?.data.isFinished).toBe(true)
   })
+
+  test('a failing write keeps the edit screen with its notice; SAVE again closes it once stored', async ({ page }) => {
+    const guid = await startBout(page)
+    await controls(page).leftPlus.click()
+    await openRating(page)
+    await topPage(page).getByText('Save', { exact: true }).click()
+    await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
+    await page.evaluate(
+      (matchGuid) =>
+        (window as unknown as StoreView).vm.$store.dispatch('PUSH_SCREEN', { category: 'dashboard', screen: { componentName: 'MatchEditInfoScreen', props: { matchGuid } } }),
+      guid,
+    )
+    await expect(topPage(page).getByText('Edit match')).toBeVisible()
+    await topPage(page).getByRole('radio', { name: 'Bad' }).click()
+    await failWrites(page, true)
+    await topPage(page).getByRole('button', { name: 'SAVE' }).click()
+    await expect(saveFailures(page)).toHaveCount(1)
+    await expect(page.locator('ion-modal.loading-dialog.show-modal')).toHaveCount(0)
+    expect(await currentScreen(page)).toBe('MatchEditInfoScreen')
+
+    await failWrites(page, false)
+    await topPage(page).getByRole('button', { name: 'SAVE' }).click()
+    await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
+    expect((await storedMatch(page, guid))?.data.rating).toBe(2)
+  })
 })
