@@ -1,7 +1,7 @@
 import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
 import { registerAccount, type Account } from '../support/accounts'
 import { authTop } from '../support/session'
-import { deviceRecords, saveMatch, type PageStore } from './session'
+import { deviceRecords, heldEntries, saveMatch, type PageStore } from './session'
 
 const ANN: Account = { name: 'Ann Parry', email: 'ann@example.com', password: 'ann-secret-1' }
 const BOB: Account = { name: 'Bob Lunge', email: 'bob@example.com', password: 'bob-secret-1' }
@@ -27,30 +27,6 @@ function keptNotes(server: StandInHandle, email: string): string[] {
 
 const upsertsOf = (server: StandInHandle, guid: string) =>
   server.requests().filter((request) => request.routeName === 'api.app.match.upsert' && (request.body as { guid?: string } | null)?.guid === guid)
-
-/** Every entry of the device's hold of records. */
-const heldEntries = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const opening = indexedDB.open('syncmanager_Held')
-        opening.onerror = () => reject(opening.error)
-        opening.onsuccess = () => {
-          const db = opening.result
-          if (!db.objectStoreNames.contains('holds')) {
-            db.close()
-            resolve([])
-            return
-          }
-          const request = db.transaction('holds').objectStore('holds').getAll()
-          request.onsuccess = () => {
-            db.close()
-            resolve(request.result)
-          }
-          request.onerror = () => reject(request.error)
-        }
-      }),
-  )
 
 test.beforeEach(async ({ server }) => {
   await registerAccount(server, ANN)

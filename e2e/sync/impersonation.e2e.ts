@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { deviceRecords, getterGuids, saveMatch, signInThroughStore, type PageStore, type TestUser } from './session'
+import { deviceRecords, getterGuids, heldEntries, saveMatch, signInThroughStore, type PageStore, type TestUser } from './session'
 
 const COACH: TestUser = { id: 1, email: 'coach@example.test', name: 'Coach', athleteGuid: 'athlete-coach', roles: ['ROLE_USER', 'ROLE_ORGANIZATION_COACH'] }
 const PUPIL: TestUser = { id: 12, email: 'pupil@example.test', name: 'Pupil', athleteGuid: 'athlete-12', roles: ['ROLE_USER'] }
@@ -80,6 +80,10 @@ test.describe('the end of an impersonation', () => {
     const { dispatch, getter, ids } = store(page)
     // Another screen of the settings could still start an impersonation.
     await dispatch('PUSH_SCREEN', { category: 'settings', screen: { componentName: 'ImpersonationScreen', props: {} } })
+    // A bout recorded for the pupil that the server has not taken yet.
+    server.fault({ route: 'api.app.match.impersonate.upsert', status: 503, times: 100 })
+    const pending = await saveMatch(page, { note: 'not uploaded yet' })
+    await expect.poll(() => server.requests().some((request) => request.routeName === 'api.app.match.impersonate.upsert')).toBe(true)
 
     const coach = (server.standIn.state.data.users as TestUser[]).find((user) => user.id === COACH.id)!
     coach.roles = ['ROLE_USER']
@@ -89,6 +93,12 @@ test.describe('the end of an impersonation', () => {
     expect(await ids('impersonatedUser')).toBeNull()
     expect(await ids('impersonableUsers')).toEqual([])
     expect(await getterGuids(page, 'matches')).toEqual(['coach-match'])
+    // The pupil's bout is held for the coach and the pupil, not deleted with the impersonation storages.
+    expect(await deviceRecords(page, 'ImpersonationMatch')).toEqual([])
+    const held = (await heldEntries(page)) as { id: string; records: Record<string, { id: string; synced: boolean }[]> }[]
+    expect(held.map((entry) => [entry.id, entry.records.ImpersonationMatch?.map((record) => [record.id, record.synced])])).toEqual([
+      [`user:${COACH.id}/pupil:${PUPIL.athleteGuid}`, [[pending, false]]],
+    ])
     await expect
       .poll(() => page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName)))
       .not.toContain('ImpersonationScreen')

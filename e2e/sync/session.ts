@@ -87,6 +87,30 @@ export function deviceRecords(page: Page, storage = 'Match') {
   )
 }
 
+/** Every entry of the device's hold of records. */
+export const heldEntries = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const opening = indexedDB.open('syncmanager_Held')
+        opening.onerror = () => reject(opening.error)
+        opening.onsuccess = () => {
+          const db = opening.result
+          if (!db.objectStoreNames.contains('holds')) {
+            db.close()
+            resolve([])
+            return
+          }
+          const request = db.transaction('holds').objectStore('holds').getAll()
+          request.onsuccess = () => {
+            db.close()
+            resolve(request.result)
+          }
+          request.onerror = () => reject(request.error)
+        }
+      }),
+  )
+
 export const getterGuids = (page: Page, getter: string) =>
   page.evaluate(
     (name) => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters[name] as { guid: string }[]).map((each) => each.guid),

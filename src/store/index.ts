@@ -62,11 +62,12 @@ export const storeModules: readonly StoreModuleEntry[] = [
  * ends without one: their records not yet uploaded are held for the coach and the pupil first,
  * and storages whose records could not be held stay as they are.
  */
-async function emptyImpersonationStorages(context: StoreContext): Promise<void> {
+export async function emptyImpersonationStorages(context: StoreContext, signedInId: number | null): Promise<void> {
   const holding = context.recordHolding
   if (holding !== undefined) {
     try {
-      await holding.holdImpersonation(await holding.lastOwner())
+      // The coach is whoever is signed in; at a sign-out, the device's last user.
+      await holding.holdImpersonation(signedInId ?? (await holding.lastOwner()))
     } catch (error) {
       console.error('Holding the impersonated users\' records failed; they stay in their storages', error)
       return
@@ -79,6 +80,11 @@ async function emptyImpersonationStorages(context: StoreContext): Promise<void> 
       runner?.truncate().catch((error: unknown) => console.error('Emptying an impersonation storage failed', error)),
     ),
   )
+}
+
+const signedInIdOf = (getters: { loggedUser?: { id?: unknown } | null }): number | null => {
+  const id = getters.loggedUser?.id
+  return typeof id === 'number' ? id : null
 }
 
 /** Builds the root store: the modules of `entries` and the root action `RESET__STATES`. */
@@ -95,7 +101,7 @@ export function rootStoreFactory(context: StoreContext, entries: readonly StoreM
         }
         await dispatch(EMPTY_IMPERSONATION_STORAGES)
       },
-      [EMPTY_IMPERSONATION_STORAGES]: () => emptyImpersonationStorages(context),
+      [EMPTY_IMPERSONATION_STORAGES]: ({ getters }) => emptyImpersonationStorages(context, signedInIdOf(getters)),
     },
   })
   return store as unknown as AppStore

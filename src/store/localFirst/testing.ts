@@ -4,9 +4,11 @@ import { reactive } from 'vue'
 import { createStore } from 'vuex'
 import type { ActionLookup, EntityData, RouteFunction } from '@/model/entity/contract'
 import type { Athlete, EntityAlias, EntityByAlias, Match } from '@/model/types'
-import { RecordStorage } from '@/records'
+import { RecordHold, RecordStorage } from '@/records'
 import { ManualScheduler } from '@/records/testScheduler'
 import type { AppContext } from '@/startup/appContext'
+import { createRecordHolding, type HoldingContext } from '@/store/hold/recordHolding'
+import { EMPTY_IMPERSONATION_STORAGES, emptyImpersonationStorages, type StoreContext } from '@/store'
 import { createAthleteModule } from '@/store/modules/athlete'
 import { createImpersonationModule } from '@/store/modules/impersonation'
 import { createMatchModule } from '@/store/modules/match'
@@ -60,9 +62,12 @@ export function localFirstStore(routes: Record<string, RouteStub> = {}) {
     ImpersonationAthleteSync: runner('ImpersonationAthlete'),
     ImpersonationMatchSync: runner('ImpersonationMatch'),
     ImpersonableUsersStorage: new RecordStorage<ImpersonableUserRecord>(`ImpersonableUsersSync-${storages}`),
+    RecordHold: new RecordHold<EntityRecord>(`Held-${storages}`),
   } as unknown as Partial<AppContext>
+  context.recordHolding = createRecordHolding(context as HoldingContext)
   const auth = reactive({ loggedUser: null as { id: number } | null, myRoles: [] as string[] })
   const store = createStore({
+    actions: { [EMPTY_IMPERSONATION_STORAGES]: () => emptyImpersonationStorages(context as StoreContext, auth.loggedUser?.id ?? null) },
     modules: {
       match: createMatchModule(context),
       athlete: createAthleteModule(context),

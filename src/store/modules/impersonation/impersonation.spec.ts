@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { localFirstStore } from '@/store/localFirst/testing'
 import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
-import type { RecordStorage } from '@/records'
+import type { RecordHold, RecordStorage } from '@/records'
+import { STORAGE__IMPERSONATION_MATCH } from '@/store/persistence/keys'
 import type { ImpersonableUserRecord } from '@/store/sync/syncPlugin'
 
 const COACH = 'ROLE_ORGANIZATION_COACH'
@@ -109,7 +110,7 @@ describe('impersonation store', () => {
     expect(harness.store.getters.isUserImpersonated).toBe(false)
   })
 
-  it('ends the impersonation and empties the list once a fresh user record lacks the roles, keeping the pupil\'s records', async () => {
+  it('ends the impersonation and empties the list once a fresh user record lacks the roles, holding the pupil\'s records for the coach', async () => {
     const harness = impersonationHarness([COACH])
     let checks = 0
     harness.context.screenValidityChecker = { checkAndFixScreenStack: () => void checks++ }
@@ -126,7 +127,9 @@ describe('impersonation store', () => {
     expect(harness.store.getters.impersonableUsers).toEqual([])
     const usersStorage = harness.context.ImpersonableUsersStorage as RecordStorage<ImpersonableUserRecord>
     expect(await usersStorage.list()).toEqual([])
-    expect(await harness.runner('ImpersonationMatchSync').storage.findById(theirs.guid)).toMatchObject({ synced: false })
+    expect(await harness.runner('ImpersonationMatchSync').storage.list()).toEqual([])
+    const held = await (harness.context.RecordHold as RecordHold<EntityRecord>).find('user:1/pupil:athlete-12')
+    expect(held?.records[STORAGE__IMPERSONATION_MATCH]?.map((record) => [record.id, record.synced])).toEqual([[theirs.guid, false]])
     // The choice's end and the withdrawal each check the screens again.
     expect(checks).toBe(3)
   })

@@ -166,8 +166,11 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
 
     async [END_IMPERSONATION_WITHOUT_ROLE]({ state, commit, dispatch, getters: all }: Context) {
       if (all.isImpersonationAvailable || !all.loggedUser) return
-      if (state.impersonatedUserId !== null) await dispatch(RESET__IMPERSONATION__STATE)
-      if ((state.impersonableUsers ?? []).length === 0) return
+      const wasImpersonating = state.impersonatedUserId !== null
+      if (wasImpersonating) await dispatch(RESET__IMPERSONATION__STATE)
+      if (!wasImpersonating && (state.impersonableUsers ?? []).length === 0) return
+      // As at a sign-out: the pupils' records not uploaded yet are held for the coach, never lost.
+      await dispatch('EMPTY_IMPERSONATION_STORAGES')
       commit(SET_IMPERSONABLE_USERS, [])
       await storage().replaceAll([], preferNewer)
       // An open impersonation screen could still start an impersonation the server refuses.
