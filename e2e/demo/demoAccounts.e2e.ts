@@ -31,12 +31,15 @@ test.describe('demo accounts of a fresh npm start', () => {
     await expect(detail(page).getByRole('button', { name: 'More options' })).toBeVisible()
   })
 
-  test("the analyst sees the same two bouts read-only: no menu to edit or delete, no new bout", async ({ page, openApp }) => {
+  test("the analyst sees the same two bouts read-only: no menu to edit or delete, no new bout, no write sent", async ({ page, openApp, server }) => {
     await impersonatePupilAs(page, openApp, DEMO_ANALYST)
     await expect(historyRows(page)).toHaveCount(2)
     await historyRows(page).filter({ hasText: 'Vera Volta' }).click()
     await expect(detail(page)).toContainText('Good distance')
     await expect(paneTop(page).getByRole('button', { name: 'More options' })).toHaveCount(0)
     await expect(tab(page, 'MATCH')).toBeDisabled()
+    await page.waitForLoadState('networkidle')
+    const writes = server.requests().filter((request) => request.method !== 'GET' && request.path.includes('/impersonate/'))
+    expect(writes.map((request) => `${request.method} ${request.path}`)).toEqual([])
   })
 })

@@ -132,6 +132,8 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
     /** Asks the server to delete the athletes no match uses; a failure is logged and changes nothing. */
     [DELETE_UNUSED_ATHLETES]: singleFlight(async ({ getters: all }: Context, impersonation: boolean = false) => {
       if (impersonation && !all.impersonatedUser) return false
+      // A read-only user changes nothing on the server; the server would refuse the deletion.
+      if (impersonation && all.readOnlyMode) return false
       try {
         return await callModeRoute(services, route(impersonation, 'delete_unused_athletes'), impersonation ? impersonatedAthleteGuid(all) : undefined)
       } catch (error) {

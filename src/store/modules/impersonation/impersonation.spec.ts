@@ -61,6 +61,18 @@ describe('impersonation store', () => {
   })
 
   it.each([
+    ['an analyst', [ANALYST], []],
+    ['a coach', [COACH], ['api.app.athlete.impersonate.delete_unused_athletes']],
+  ])('%s refreshing the impersonated athletes asks the server to delete unused ones only when allowed to change data', async (_who, roles, deletions) => {
+    const harness = impersonationHarness(roles)
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await harness.store.dispatch('SET_IMPERSONATED_USER_ID', 13)
+    harness.calls.length = 0
+    await harness.store.dispatch('FETCH_IMPERSONATION_ATHLETES_LIST')
+    expect(harness.calls.map((call) => call.route).filter((route) => route.endsWith('delete_unused_athletes'))).toEqual(deletions)
+  })
+
+  it.each([
     ['an analyst', [ANALYST], true],
     ['a coach', [COACH], false],
     ['a coach and analyst', [COACH, ANALYST], false],
