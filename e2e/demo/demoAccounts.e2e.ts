@@ -38,6 +38,8 @@ test.describe('demo accounts of a fresh npm start', () => {
     await expect(detail(page)).toContainText('Good distance')
     await expect(paneTop(page).getByRole('button', { name: 'More options' })).toHaveCount(0)
     await expect(tab(page, 'MATCH')).toBeDisabled()
+    await detail(page).locator('.match-summary-overview').getByText('Vera Volta').click()
+    await expect(paneTop(page).locator('ion-title')).toHaveText('Edit - Vera Volta | Read-only')
     await page.waitForLoadState('networkidle')
     const writes = server.requests().filter((request) => request.method !== 'GET' && request.path.includes('/impersonate/'))
     expect(writes.map((request) => `${request.method} ${request.path}`)).toEqual([])
