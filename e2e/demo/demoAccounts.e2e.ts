@@ -40,6 +40,10 @@ test.describe('demo accounts of a fresh npm start', () => {
     await expect(tab(page, 'MATCH')).toBeDisabled()
     await detail(page).locator('.match-summary-overview').getByText('Vera Volta').click()
     await expect(paneTop(page).locator('ion-title')).toHaveText('Edit - Vera Volta | Read-only')
+    // A restart refreshes the impersonated user's lists, deletions of unused athletes included.
+    await page.reload()
+    await tab(page, 'History').click()
+    await expect(historyRows(page)).toHaveCount(2)
     await page.waitForLoadState('networkidle')
     const writes = server.requests().filter((request) => request.method !== 'GET' && request.path.includes('/impersonate/'))
     expect(writes.map((request) => `${request.method} ${request.path}`)).toEqual([])
