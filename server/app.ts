@@ -1,6 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { routeTable, type RouteDefinition } from '../api/routes'
@@ -230,10 +231,17 @@ export class StandIn {
   }
 }
 
+/** A server that compresses its answers (gzip or brotli, as asked), as a real one does. */
+async function createServer(options: StandInOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false })
+  await app.register(compress)
+  return app
+}
+
 /** One origin serving the built app and the API, as `npm start` runs it. */
 export async function createCombinedServer(options: StandInOptions) {
   const standIn = new StandIn(options)
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = await createServer(options)
   await standIn.registerApi(app)
   await standIn.registerApp(app)
   return { standIn, app }
@@ -242,9 +250,9 @@ export async function createCombinedServer(options: StandInOptions) {
 /** The API on one origin and the app's files on another, as the end-to-end tests run them. */
 export async function createSplitServers(options: StandInOptions) {
   const standIn = new StandIn(options)
-  const api = Fastify({ logger: options.logger ?? false })
+  const api = await createServer(options)
   await standIn.registerApi(api)
-  const site = Fastify({ logger: options.logger ?? false })
+  const site = await createServer(options)
   await standIn.registerApp(site)
   return { standIn, api, site }
 }

@@ -1,0 +1,106 @@
+/**
+ * `npm run bench`: the app with a long history against its anchors, in one run. Builds the app
+ * (production mode, test adapters) and the bare Ionic Vue page, serves both by the stand-in's
+ * server, seeds a fencer with 2,000 matches and one with 10 (device copies equal to the
+ * server's), then measures each figure with alternating runs and prints one table.
+ *
+ *   npm run bench            BENCH_RUNS=5 npm run bench            BENCH_SKIP_BUILD=1 npm run bench
+ */
+import { chromium } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { createSplitServers } from '../../server/app'
+import { findChromium } from '../../e2e/support/chromium'
+import { APP_DIST, BARE_DIST, buildBoth } from './builds'
+import { benchData, benchUser, entitiesOf, tokenOf, type BenchUser, type History } from './data'
+import { newPage, seedSignedIn, appStarted, type Browser } from './page'
+import { printRows, type Row } from './report'
+import { measureStatistics } from './statistics'
+import { APP_MARKS, BARE_MARKS, listingRow, listingStart, measureColdStarts, measureFirstRows, measureFirstScreenFiles, measureFirstVisit, type Target } from './start'
+import { measureUploads } from './uploads'
+import { measureTaps } from './taps'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const LONG = Number(process.env.BENCH_MATCHES ?? 2000)
+const SHORT = 10
+const PENDING = 500
+
+const urlOf = (server: FastifyInstance) => {
+  const address = server.server.address()
+  if (!address || typeof address === 'string') throw new Error('no address')
+  return `http://127.0.0.1:${address.port}`
+}
+
+async function listen(distDir: string) {
+  const servers = await createSplitServers({ distDir, testMode: true })
+  await servers.api.listen({ port: 0, host: '127.0.0.1' })
+  await servers.site.listen({ port: 0, host: '127.0.0.1' })
+  return { ...servers, apiUrl: urlOf(servers.api), siteUrl: urlOf(servers.site) }
+}
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) buildBoth()
+  const app = await listen(APP_DIST)
+  const bare = await listen(BARE_DIST)
+  app.standIn.meta = { 'server-url': app.apiUrl, 'disable-sw': 'true' }
+
+  const long = benchUser(1)
+  const short = benchUser(2)
+  const uploader = benchUser(3)
+  const histories: History[] = [
+    { user: long, matches: LONG },
+    { user: short, matches: SHORT },
+    { user: uploader, matches: 0 },
+  ]
+  const data = benchData(histories)
+  app.standIn.state.reset(data)
+
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
+  const openHistory = async (user: BenchUser, pending: object[] = []): Promise<Target & { matches: number }> => {
+    const { page, cdp } = await newPage(browser, APP_MARKS)
+    await page.goto(app.siteUrl)
+    await seedSignedIn(page, user, tokenOf(user), { matches: entitiesOf(data, 'matches', user), athletes: entitiesOf(data, 'athletes', user), pending })
+    return { page, cdp, url: app.siteUrl, matches: entitiesOf(data, 'matches', user).length }
+  }
+  const rows: Row[] = []
+  const report = (added: Row | Row[]) => {
+    rows.push(...[added].flat())
+    printRows([added].flat())
+  }
+
+  const longPage = await openHistory(long)
+  const shortPage = await openHistory(short)
+  const barePage = await newPage(browser, BARE_MARKS)
+  const bareTarget: Target = { ...barePage, url: bare.siteUrl }
+
+  report(listingRow(`a start at ${LONG} matches, nothing changed on the server`, await listingStart(longPage)))
+  report(await measureFirstRows(shortPage, longPage, RUNS))
+  for (const target of [longPage, shortPage]) {
+    await target.page.goto(target.url)
+    await appStarted(target.page)
+    await target.page.waitForFunction(() => (window as unknown as { __bench: { listed: number[] } }).__bench.listed.length > 0, undefined, { timeout: 300_000 })
+  }
+  report(await measureStatistics(shortPage, longPage, RUNS))
+  report(await measureColdStarts(shortPage, bareTarget, RUNS, false))
+  report(await measureColdStarts(shortPage, bareTarget, Math.min(RUNS, 2), true))
+  report(await measureFirstScreenFiles({ ...shortPage, dist: APP_DIST }, { ...bareTarget, dist: BARE_DIST }))
+  report(await measureTaps(shortPage, longPage, RUNS))
+
+  app.standIn.state.reset(benchData([{ user: long, matches: LONG, changed: 10 }, histories[1], histories[2]]))
+  report(listingRow(`a start at ${LONG} matches, 10 changed on the server`, await listingStart(longPage)))
+  app.standIn.state.reset(data)
+
+  report(await measureUploads(openHistory, uploader, PENDING, Math.min(RUNS, 2)))
+
+  app.standIn.meta = { 'server-url': app.apiUrl, 'disable-sw': 'false' }
+  report(await measureFirstVisit(browser, app.siteUrl, BARE_DIST))
+
+  console.log('All figures, one run:')
+  printRows(rows)
+  await browser.close()
+  for (const server of [app.api, app.site, bare.api, bare.site]) await server.close()
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
