@@ -1,5 +1,5 @@
 import { openDB } from 'idb'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { RecordStorage } from './recordStorage'
 import { preferInserted, preferNewer } from './strategies'
@@ -143,5 +143,51 @@ describe('RecordStorage.replaceAll', () => {
     await storage.upsert(localEdit, preferInserted)
     await replacing
     await expect(storage.list()).resolves.toEqual([localEdit, rec('b', true)])
+  })
+})
+
+/** Counts the puts and the read-write transactions the storage opens while `run` goes on. */
+async function counting<T>(run: () => Promise<T>): Promise<{ result: T; puts: number; writeTransactions: number }> {
+  const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+  const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction')
+  const result = await run()
+  const writeTransactions = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite').length
+  return { result, puts: put.mock.calls.length, writeTransactions }
+}
+
+describe('RecordStorage.upsertMany', () => {
+  it('writes, in one transaction, only what the strategy changes: equal and newer stored records stay unwritten', async () => {
+    const storage = newStorage()
+    const equal = rec('equal', true, 1000)
+    await storage.upsertMany([equal, rec('older', true, 1000), rec('newer', false, 3000)], preferInserted)
+    const incoming = [equal, rec('older', true, 2000, { text: 'changed' }), rec('newer', true, 2000), rec('new', true, 2000)]
+    const { result, puts, writeTransactions } = await counting(() => storage.upsertMany(incoming, preferNewer))
+    expect(result.map(({ id }) => id)).toEqual(['older', 'new'])
+    expect([puts, writeTransactions]).toEqual([2, 1])
+    await expect(storage.list()).resolves.toEqual([equal, rec('new', true, 2000), rec('newer', false, 3000), rec('older', true, 2000, { text: 'changed' })])
+  })
+
+  it('waits for the operations already queued on any of its ids, and a later one waits for it', async () => {
+    const storage = newStorage<Counted>()
+    const increment: MergeStrategy<Counted> = (incoming, stored) => ({ ...incoming, data: { count: (stored?.data.count ?? 0) + 1 } })
+    const record = (id: string): Counted => ({ id, data: { count: 0 }, synced: false })
+    await Promise.all([
+      storage.upsert(record('a'), increment),
+      storage.upsertMany([record('a'), record('b'), record('a')], increment),
+      storage.upsert(record('b'), increment),
+    ])
+    expect((await storage.list()).map(({ id, data }) => [id, data.count])).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ])
+  })
+})
+
+describe('RecordStorage.upsert of an equal record', () => {
+  it('writes nothing and gives the stored record', async () => {
+    const storage = newStorage()
+    await storage.upsert(rec('a', true), preferInserted)
+    const { result, puts } = await counting(() => storage.upsert(rec('a', true), preferNewer))
+    expect([result, puts]).toEqual([rec('a', true), 0])
   })
 })

@@ -17,7 +17,7 @@
  * Records go in and come out as copies: a caller never holds the stored record itself.
  */
 import { type IDBPDatabase, openDB } from 'idb'
-import { plainCopy } from './plain'
+import { isSamePlain, plainCopy } from './plain'
 import { simulatedWriteFailure } from './recordHold'
 import type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './types'
 
@@ -49,16 +49,49 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     return this._name
   }
 
-  /** Writes what the strategy makes of the record and the stored one; gives what was written. */
+  /**
+   * Writes what the strategy makes of the record and the stored one; gives what was written. A
+   * chosen record equal to the stored one is not written again (and is given as written).
+   */
   upsert(record: R, strategy: MergeStrategy<R>): Promise<R | undefined> {
     return this._withLock(record.id, async () => {
-      const chosen = strategy(plainCopy(record), await this.findById(record.id))
+      const stored = await this.findById(record.id)
+      const chosen = strategy(plainCopy(record), stored)
       if (chosen === undefined) return undefined
+      if (stored !== undefined && isSamePlain(chosen, stored)) return stored
       const copy = plainCopy(chosen)
       simulatedWriteFailure()
       await (await this._db).put(OBJECT_STORE, copy)
       return plainCopy(copy)
     })
+  }
+
+  /**
+   * `upsert` of many records in one transaction, under the lock of each of their ids; gives
+   * the records written, leaving out those the strategy kept or found equal to the stored ones.
+   */
+  upsertMany(records: readonly R[], strategy: MergeStrategy<R>): Promise<R[]> {
+    return this._withLocks(
+      records.map(({ id }) => id),
+      async () => {
+        const transaction = (await this._db).transaction(OBJECT_STORE, 'readwrite')
+        const stored = await Promise.all(records.map(({ id }) => transaction.store.get(id) as Promise<R | undefined>))
+        // A later record of the same id merges with what the earlier one wrote.
+        const current = new Map<RecordId, R | undefined>()
+        const written = new Map<RecordId, R>()
+        records.forEach((record, index) => {
+          const before = current.has(record.id) ? current.get(record.id) : stored[index]
+          const chosen = strategy(plainCopy(record), before)
+          if (chosen === undefined || (before !== undefined && isSamePlain(chosen, before))) return
+          const copy = plainCopy(chosen)
+          void transaction.store.put(copy)
+          current.set(record.id, copy)
+          written.set(record.id, copy)
+        })
+        await transaction.done
+        return [...written.values()]
+      },
+    )
   }
 
   /** Deletes the record's id when the strategy gives a record; gives what the strategy gave. */
@@ -101,17 +134,22 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
         })
       }
     }
-    for (const record of records) await this.upsert(record, strategy)
+    await this.upsertMany(records, strategy)
   }
 
   /** Runs operations on one id one at a time, in the order requested; a failure frees the id. */
   protected _withLock<T>(id: RecordId, operation: () => Promise<T>): Promise<T> {
-    const previous = this._locks.get(id) ?? Promise.resolve()
-    const run = previous.then(operation)
+    return this._withLocks([id], operation)
+  }
+
+  /** Runs the operation once every earlier operation on any of the ids is done, before any later one. */
+  protected _withLocks<T>(ids: readonly RecordId[], operation: () => Promise<T>): Promise<T> {
+    const unique = [...new Set(ids)]
+    const run = Promise.all(unique.map((id) => this._locks.get(id))).then(operation)
     const tail = run.catch(() => undefined)
-    this._locks.set(id, tail)
+    for (const id of unique) this._locks.set(id, tail)
     void tail.then(() => {
-      if (this._locks.get(id) === tail) this._locks.delete(id)
+      for (const id of unique) if (this._locks.get(id) === tail) this._locks.delete(id)
     })
     return run
   }

@@ -194,21 +194,27 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     },
 
     [FETCH_MATCHES_LIST]: singleFlight(async (context: Context) => {
-      const { commit, dispatch, getters: all } = context
+      const { commit, dispatch, getters: all, state } = context
       const session = markSession(all)
+      const runner = runnerOf(false)
+      const touched = runner.writeMark()
       const written = await withFailureNotice(services, errorTitle(FETCH_MATCHES_LIST), async () => {
         const { data } = await listing(all, false)
-        if (!session.isCurrent()) return false
+        if (!session.isCurrent()) return undefined
         commit(MATCHES_LOADED, false)
-        const storage = runnerOf(false).storage
-        for (const match of data) {
-          if (!session.isCurrent()) return false
-          await storage.upsert(serverRecord(match), preferNewer)
-        }
+        // One transaction for the whole listing; a record equal to the stored one is not written.
+        const stored = await runner.storage.upsertMany(
+          data.map((match) => serverRecord(match)),
+          (incoming, current) => (session.isCurrent() ? preferNewer(incoming, current) : undefined),
+        )
+        if (!session.isCurrent()) return undefined
         commit(UPDATE_ACL as keyof MutationPayloads, { links: {}, section: 'matches' } as never)
-        return true
+        return stored
       })
-      if (written) await dispatch(LOAD_PERSISTED_MATCHES, false)
+      // A new guid takes its place in the storage's order by a reload; refreshed ones are
+      // refreshed in place, except those a local write has touched meanwhile (it reads its own).
+      if (written?.some((record) => !entryIn(state.matches, record.id))) await dispatch(LOAD_PERSISTED_MATCHES, false)
+      else if (written?.length) commit(PATCH_MATCHES_LIST, { matches: written.filter((record) => !touched(record.id)).map(makeMatch) })
       return all.matches
     }),
 
