@@ -7,6 +7,7 @@ export {
   emptyStatisticsOverview,
   sequenceStatisticsOverview,
   matchStatisticsOverview,
+  sideStatisticsOverview,
   addStatisticsOverviews,
   type StatisticsCounter,
   type StatisticsOverview,

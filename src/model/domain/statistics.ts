@@ -97,11 +97,15 @@ export interface MatchWithSequences extends SidedMatch {
   readonly sequences: readonly ScoringSequence[]
 }
 
-/** The sum of the match's sequences as they count for the athlete's side. */
-export function matchStatisticsOverview(match: MatchWithSequences, athlete: AthleteRef): StatisticsOverview {
-  const side = sideOfAthlete(match, athlete)
+/** The sum of the sequences as they count for one side. */
+export function sideStatisticsOverview(match: { readonly sequences: readonly ScoringSequence[] }, side: Side): StatisticsOverview {
   return match.sequences.reduce(
     (total, sequence) => addStatisticsOverviews(total, sequenceStatisticsOverview(sequence, side)),
     emptyStatisticsOverview(),
   )
+}
+
+/** The sum of the match's sequences as they count for the athlete's side. */
+export function matchStatisticsOverview(match: MatchWithSequences, athlete: AthleteRef): StatisticsOverview {
+  return sideStatisticsOverview(match, sideOfAthlete(match, athlete))
 }

@@ -1,4 +1,4 @@
-import { getHits, oppositeSide, sideOfAthlete, type AthleteRef, type ScoringSequence, type SidedMatch } from '@/model/domain'
+import { getHits, oppositeSide, sideOfAthlete, type AthleteRef, type Hit, type ScoringSequence, type SidedMatch } from '@/model/domain'
 import { dummyColorText } from './colors'
 import type { ZoneDefinitions } from './zoneDefinition'
 import { isBodyZone, zonesOfWeapon } from './zones'
@@ -13,6 +13,8 @@ export interface HitDistributionOptions {
   received?: boolean
   /** Shares in per cent instead of counts. */
   percentage?: boolean
+  /** The landed touches of a match, when they are known already. */
+  hitsOf?: (match: HitMatch) => readonly Hit[]
 }
 
 /** Whole per cent, halves upwards; whole-number arithmetic, so 23 of 40 gives 58, not 57. */
@@ -34,14 +36,14 @@ export function hitDistribution(
   matches: readonly HitMatch[],
   athlete: AthleteRef,
   weapon: string,
-  { received = false, percentage = true }: HitDistributionOptions = {},
+  { received = false, percentage = true, hitsOf = getHits }: HitDistributionOptions = {},
 ): ZoneDefinitions {
   const counts = new Map<string, number>()
   let total = 0
   for (const match of matches) {
     const ownSide = sideOfAthlete(match, athlete)
     const side = received ? oppositeSide(ownSide) : ownSide
-    for (const hit of getHits(match)) {
+    for (const hit of hitsOf(match)) {
       if (hit.side !== side) continue
       total += 1
       counts.set(hit.hitZone, (counts.get(hit.hitZone) ?? 0) + 1)

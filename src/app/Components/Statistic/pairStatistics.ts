@@ -5,7 +5,6 @@ import {
   addStatisticsOverviews,
   emptyStatisticsOverview,
   getResultStateByAthlete,
-  matchStatisticsOverview,
   sideOfAthlete,
   type AthleteRef,
   type MatchWithSequences,
@@ -16,6 +15,7 @@ import type { MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
 import { hitDistribution } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
+import { matchHits, sideOverview } from './matchFigures'
 
 /** What the statistics read of a match. */
 export interface PairMatch extends MatchWithSequences, ScoredMatch {
@@ -67,8 +67,9 @@ function perspectiveAthlete(match: PairMatch, { primary, secondary }: Statistics
 
 /** The match's counters as they count for the primary side. */
 export function perspectiveOverview(match: PairMatch, pair: StatisticsPair): StatisticsOverview {
+  const athlete = perspectiveAthlete(match, pair)
   try {
-    return matchStatisticsOverview(match, perspectiveAthlete(match, pair))
+    return sideOverview(match, sideOfAthlete(match, athlete))
   } catch (error) {
     // A touch whose action type the configuration lacks (or does not hold yet) cannot be
     // counted; the match then adds nothing, so the other matches still show.
@@ -153,8 +154,8 @@ export function pairHitDefinitions(matches: readonly PairMatch[], { primary, sec
   if (!seen) return { touched: {}, received: {} }
   const exchanged = !primary
   return {
-    touched: hitDistribution(matches, seen, weapon, { received: exchanged, percentage: true }),
-    received: hitDistribution(matches, seen, weapon, { received: !exchanged, percentage: true }),
+    touched: hitDistribution(matches, seen, weapon, { received: exchanged, percentage: true, hitsOf: matchHits }),
+    received: hitDistribution(matches, seen, weapon, { received: !exchanged, percentage: true, hitsOf: matchHits }),
   }
 }
 

@@ -72,7 +72,12 @@ export function createConfigurationModule(services: ConfigurationServices): Modu
   const getters: { [K in keyof Getters]: (state: ConfigurationState) => Getters[K] } = {
     configurationBasic: (state) => state.configurationBasic,
     configurationPersonal: (state) => state.configurationPersonal,
-    actionTypeById: (state) => (id) => actionTypes(state).find((type) => type.id === id),
+    actionTypeById: (state) => {
+      // Built once per configuration: every action of every touch asks for its type.
+      const byId = new Map<number | null | undefined, ActionType>()
+      for (const type of actionTypes(state)) if (!byId.has(type.id)) byId.set(type.id, type)
+      return (id) => byId.get(id)
+    },
     actionTypesByCategory: (state) => (category) => actionTypes(state).filter((type) => type.category === category),
     actionTypeByCategoryAndCodeName: (state) => (category, codeName) =>
       actionTypes(state).find((type) => type.category === category && type.codeName === codeName),

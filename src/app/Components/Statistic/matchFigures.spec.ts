@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DomainError, matchStatisticsOverview } from '@/model/domain'
+import type { ActionType, Match } from '@/model/types'
+import { createFixtureStore } from '@/testing/fixtureStore'
+import { testEntityClasses } from '@/testing/entityClasses'
+import { matchHits, sideOverview } from './matchFigures'
+
+const { Entities, classOf } = testEntityClasses()
+const TYPES: Record<number, string> = { 2: 'direct', 8: 'malparry', 13: 'sixte', 19: 'simultane' }
+
+const lookupOf = (names: Record<number, string>) =>
+  vi.fn((id: number | null | undefined) => (id !== null && id !== undefined && names[id] ? ({ id, codeName: names[id] } as unknown as ActionType) : undefined))
+
+let fixture: ReturnType<typeof createFixtureStore>
+
+beforeEach(() => {
+  fixture = createFixtureStore({ getters: { actionTypeById: lookupOf(TYPES) } })
+  for (const entityClass of Object.values(Entities)) entityClass.$store = fixture.store
+})
+
+const touch = (points: [number, number], actions: [number, string][], hitZone: string | null = null) => ({
+  relativePointsLeft: points[0],
+  relativePointsRight: points[1],
+  hitZone,
+  actions: actions.map(([actionTypeId, athleteSide]) => ({ actionTypeId, athleteSide })),
+})
+
+const SEQUENCES = [
+  touch([1, 0], [[2, 'left'], [8, 'right']], 'chest'),
+  touch([0, 1], [[2, 'left'], [13, 'right']], 'arm'),
+  touch([0, 0], [[19, 'both']]),
+]
+
+const stored = (modifiedAt: number, sequences: object[] = SEQUENCES): Match =>
+  classOf('Match').new({ guid: 'match-1', athleteLeftGuid: 'ann', athleteRightGuid: 'bea', sequences, modifiedAt })
+
+const lookup = () => fixture.getters.actionTypeById as ReturnType<typeof lookupOf>
+
+describe('the figures of a stored match', () => {
+  it('count each version of its data once, whichever entity object asks, and as the entity counts', () => {
+    const first = stored(1000)
+    const expected = matchStatisticsOverview(first, { guid: 'ann' })
+    lookup().mockClear()
+    // A remounted screen or a reloaded storage asks with another object of the same version.
+    expect(sideOverview(first, 'left')).toEqual(expected)
+    expect(sideOverview(stored(1000), 'left')).toEqual(expected)
+    expect(matchHits(stored(1000))).toEqual([
+      { side: 'left', hitZone: 'chest' },
+      { side: 'right', hitZone: 'arm' },
+    ])
+    expect(lookup()).toHaveBeenCalledTimes(5)
+  })
+
+  it('follow a refresh in place and a new configuration', () => {
+    const match = stored(1000)
+    expect(sideOverview(match, 'right').successfulDefense).toBe(1)
+    match.update({ sequences: SEQUENCES.slice(0, 1) })
+    match.modifiedAt = 2000
+    expect(sideOverview(match, 'right').successfulDefense).toBe(0)
+    expect(sideOverview(match, 'right').unsuccessfulDefense).toBe(1)
+    fixture.getters.actionTypeById = lookupOf({ ...TYPES, 8: 'sixte_tierce_quarte' })
+    expect(sideOverview(match, 'right').unsuccessfulDefense).toBe(0)
+  })
+
+  it('fail the same way every time a touch cannot be counted', () => {
+    const match = stored(1000, [touch([1, 0], [[99, 'left']])])
+    expect(() => sideOverview(match, 'left')).toThrow(DomainError)
+    expect(() => sideOverview(stored(1000, [touch([1, 0], [[99, 'left']])]), 'left')).toThrow(DomainError)
+  })
+
+  it('are counted afresh for a record that is not a stored entity, even of the same guid', () => {
+    const record = {
+      guid: 'match-1',
+      athleteLeftGuid: 'ann',
+      athleteRightGuid: 'bea',
+      sequences: [{ relativePointsLeft: 1, relativePointsRight: 1, actions: [{ codeName: 'double_hit', athleteSide: 'both' }] }],
+    }
+    expect(sideOverview(stored(1000), 'left').doubleHit).toBe(0)
+    expect(sideOverview(record, 'left').doubleHit).toBe(1)
+  })
+})
