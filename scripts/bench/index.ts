@@ -5,6 +5,7 @@
  * server's), then measures each figure with alternating runs and prints one table.
  *
  *   npm run bench            BENCH_RUNS=5 npm run bench            BENCH_SKIP_BUILD=1 npm run bench
+ *   BENCH_ONLY=statistics,listing npm run bench   (sections: listing, rows, statistics, start, files, taps, uploads, visit)
  */
 import { chromium } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
@@ -23,6 +24,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const LONG = Number(process.env.BENCH_MATCHES ?? 2000)
 const SHORT = 10
 const PENDING = 500
+const ONLY = process.env.BENCH_ONLY?.split(',')
+const wants = (section: string) => !ONLY || ONLY.includes(section)
 
 const urlOf = (server: FastifyInstance) => {
   const address = server.server.address()
@@ -72,27 +75,29 @@ async function main() {
   const barePage = await newPage(browser, BARE_MARKS)
   const bareTarget: Target = { ...barePage, url: bare.siteUrl }
 
-  report(listingRow(`a start at ${LONG} matches, nothing changed on the server`, await listingStart(longPage)))
-  report(await measureFirstRows(shortPage, longPage, RUNS))
+  if (wants('listing')) report(listingRow(`a start at ${LONG} matches, nothing changed on the server`, await listingStart(longPage)))
+  if (wants('rows')) report(await measureFirstRows(shortPage, longPage, RUNS))
   for (const target of [longPage, shortPage]) {
     await target.page.goto(target.url)
     await appStarted(target.page)
     await target.page.waitForFunction(() => (window as unknown as { __bench: { listed: number[] } }).__bench.listed.length > 0, undefined, { timeout: 300_000 })
   }
-  report(await measureStatistics(shortPage, longPage, RUNS))
-  report(await measureColdStarts(shortPage, bareTarget, RUNS, false))
-  report(await measureColdStarts(shortPage, bareTarget, Math.min(RUNS, 2), true))
-  report(await measureFirstScreenFiles({ ...shortPage, dist: APP_DIST }, { ...bareTarget, dist: BARE_DIST }))
-  report(await measureTaps(shortPage, longPage, RUNS))
+  if (wants('statistics')) report(await measureStatistics(shortPage, longPage, RUNS))
+  if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, RUNS, false))
+  if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, Math.min(RUNS, 2), true))
+  if (wants('files')) report(await measureFirstScreenFiles({ ...shortPage, dist: APP_DIST }, { ...bareTarget, dist: BARE_DIST }))
+  if (wants('taps')) report(await measureTaps(shortPage, longPage, RUNS))
 
-  app.standIn.state.reset(benchData([{ user: long, matches: LONG, changed: 10 }, histories[1], histories[2]]))
-  report(listingRow(`a start at ${LONG} matches, 10 changed on the server`, await listingStart(longPage)))
-  app.standIn.state.reset(data)
+  if (wants('listing')) {
+    app.standIn.state.reset(benchData([{ user: long, matches: LONG, changed: 10 }, histories[1], histories[2]]))
+    report(listingRow(`a start at ${LONG} matches, 10 changed on the server`, await listingStart(longPage)))
+    app.standIn.state.reset(data)
+  }
 
-  report(await measureUploads(openHistory, uploader, PENDING, Math.min(RUNS, 2)))
+  if (wants('uploads')) report(await measureUploads(openHistory, uploader, PENDING, Math.min(RUNS, 2)))
 
   app.standIn.meta = { 'server-url': app.apiUrl, 'disable-sw': 'false' }
-  report(await measureFirstVisit(browser, app.siteUrl, BARE_DIST))
+  if (wants('visit')) report(await measureFirstVisit(browser, app.siteUrl, BARE_DIST))
 
   console.log('All figures, one run:')
   printRows(rows)

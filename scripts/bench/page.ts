@@ -66,6 +66,7 @@ function installProbes(selectors: Record<string, string>) {
         const at = performance.now()
         if (type === 'SET_MATCHES') probe.entities.push({ at, count: Object.keys((payload as { matches: object }).matches).length })
         if (type === 'STORED_MATCH' && (payload as { entity: unknown }).entity) probe.entities.push({ at, count: 1 })
+        if (type === 'PATCH_MATCHES_LIST') probe.entities.push({ at, count: (payload as { matches: unknown[] }).matches.length })
       })
       value.$store.subscribeAction({ after: ({ type }) => void (type === 'FETCH_MATCHES_LIST' && probe.listed.push(performance.now())) })
     },

@@ -17,33 +17,52 @@ type FiguredMatch = { readonly guid?: string | null; readonly sequences: readonl
 
 type ActionTypeLookup = EntityStoreGetters['actionTypeById']
 
-/** One version of a match's data, counted once and shared by every card that shows it. */
+/** What the cards read of a match besides its touches. */
+export interface MatchSummary {
+  readonly guid?: string | null
+  readonly weaponType: string | null
+  readonly matchScoreType: string | null
+  readonly athleteLeftGuid: string | null
+  readonly athleteRightGuid: string | null
+  readonly scoreLeft?: number | null
+  readonly scoreRight?: number | null
+}
+
+type Counted = StatisticsOverview | Error
+
+function countSide(sequences: readonly ScoringSequence[], side: Side): Counted {
+  try {
+    return Object.freeze(sideStatisticsOverview({ sequences }, side))
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error))
+  }
+}
+
+/**
+ * One version of a match's data, counted once and shared by every card that shows it. Only the
+ * results are kept, not the touches, so a long history adds little memory.
+ */
 class MatchFigures {
-  private readonly overviews = new Map<Side, StatisticsOverview | Error>()
-  private hitList: readonly Hit[] | undefined
+  private readonly left: Counted
+  private readonly right: Counted
+  readonly hits: readonly Hit[]
 
   constructor(
     readonly modifiedAt: unknown,
-    private readonly scoring: { readonly sequences: readonly ScoringSequence[] },
-  ) {}
+    /** Read from the stored record; none for a record that is read as it stands. */
+    readonly summary: MatchSummary | null,
+    sequences: readonly ScoringSequence[],
+  ) {
+    this.left = countSide(sequences, 'left')
+    this.right = countSide(sequences, 'right')
+    this.hits = Object.freeze(getHits({ sequences }))
+  }
 
   /** The side's counters; a match that cannot be counted fails the same way every time. */
   overviewOf(side: Side): StatisticsOverview {
-    let overview = this.overviews.get(side)
-    if (overview === undefined) {
-      try {
-        overview = Object.freeze(sideStatisticsOverview(this.scoring, side))
-      } catch (error) {
-        overview = error instanceof Error ? error : new Error(String(error))
-      }
-      this.overviews.set(side, overview)
-    }
+    const overview = side === 'left' ? this.left : this.right
     if (overview instanceof Error) throw overview
     return overview
-  }
-
-  get hits(): readonly Hit[] {
-    return (this.hitList ??= Object.freeze(getHits(this.scoring)))
   }
 }
 
@@ -80,15 +99,29 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
   }
   const known = figures.get(match.guid)
   if (known && known.modifiedAt === modifiedAt) return known
-  const raw = toRaw(data) as { sequences?: readonly SequenceRecord[] }
-  const counted = new MatchFigures(modifiedAt, { sequences: scoringSequences(toRaw(raw.sequences) ?? [], actionTypeById) })
+  const raw = toRaw(data) as Partial<MatchSummary> & { sequences?: readonly SequenceRecord[] }
+  const summary: MatchSummary = {
+    guid: match.guid,
+    weaponType: raw.weaponType ?? null,
+    matchScoreType: raw.matchScoreType ?? null,
+    athleteLeftGuid: raw.athleteLeftGuid ?? null,
+    athleteRightGuid: raw.athleteRightGuid ?? null,
+    scoreLeft: raw.scoreLeft ?? null,
+    scoreRight: raw.scoreRight ?? null,
+  }
+  const counted = new MatchFigures(modifiedAt, summary, scoringSequences(toRaw(raw.sequences) ?? [], actionTypeById))
   figures.set(match.guid, counted)
   return counted
 }
 
 /** A match's figures: shared for a stored match entity, computed afresh for any other match. */
 function figuresOf(match: FiguredMatch): MatchFigures {
-  return (isEntity(match) ? storedFigures(match) : undefined) ?? new MatchFigures(undefined, match)
+  return (isEntity(match) ? storedFigures(match) : undefined) ?? new MatchFigures(undefined, null, match.sequences)
+}
+
+/** The fields of the match the cards filter and score by, as of its current version. */
+export function matchSummary<M extends MatchSummary & FiguredMatch>(match: M): MatchSummary {
+  return (isEntity(match) ? storedFigures(match)?.summary : undefined) ?? match
 }
 
 /** The counters of one side of the match. */

@@ -15,7 +15,7 @@ import type { MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
 import { hitDistribution } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
-import { matchHits, sideOverview } from './matchFigures'
+import { matchHits, matchSummary, sideOverview, type MatchSummary } from './matchFigures'
 
 /** What the statistics read of a match. */
 export interface PairMatch extends MatchWithSequences, ScoredMatch {
@@ -45,7 +45,7 @@ export interface CardsResults {
   yellowCards: number
 }
 
-const takesPart = (match: PairMatch, athlete: AthleteRef | null) =>
+const takesPart = (match: MatchSummary, athlete: AthleteRef | null) =>
   athlete === null || match.athleteLeftGuid === athlete.guid || match.athleteRightGuid === athlete.guid
 
 /**
@@ -54,11 +54,14 @@ const takesPart = (match: PairMatch, athlete: AthleteRef | null) =>
  */
 export function filterPairMatches<M extends PairMatch>(matches: readonly M[], weapon: string, pair: StatisticsPair): M[] {
   if (!pair.primary && !pair.secondary) return []
-  return matches.filter((match) => match.weaponType === weapon && takesPart(match, pair.primary) && takesPart(match, pair.secondary))
+  return matches.filter((match) => {
+    const summary = matchSummary(match)
+    return summary.weaponType === weapon && takesPart(summary, pair.primary) && takesPart(summary, pair.secondary)
+  })
 }
 
 /** The guid the match is read for: the primary athlete, else the secondary athlete's opponent. */
-function perspectiveAthlete(match: PairMatch, { primary, secondary }: StatisticsPair): AthleteRef {
+function perspectiveAthlete(match: MatchSummary, { primary, secondary }: StatisticsPair): AthleteRef {
   if (primary) return primary
   if (!secondary) throw new DomainError('A statistics pair needs at least one athlete.')
   const opponentGuid = sideOfAthlete(match, secondary) === 'left' ? match.athleteRightGuid : match.athleteLeftGuid
@@ -67,9 +70,10 @@ function perspectiveAthlete(match: PairMatch, { primary, secondary }: Statistics
 
 /** The match's counters as they count for the primary side. */
 export function perspectiveOverview(match: PairMatch, pair: StatisticsPair): StatisticsOverview {
-  const athlete = perspectiveAthlete(match, pair)
+  const summary = matchSummary(match)
+  const athlete = perspectiveAthlete(summary, pair)
   try {
-    return sideOverview(match, sideOfAthlete(match, athlete))
+    return sideOverview(match, sideOfAthlete(summary, athlete))
   } catch (error) {
     // A touch whose action type the configuration lacks (or does not hold yet) cannot be
     // counted; the match then adds nothing, so the other matches still show.
@@ -82,7 +86,7 @@ export function perspectiveOverview(match: PairMatch, pair: StatisticsPair): Sta
 export function matchesResults(matches: readonly PairMatch[], { primary, secondary }: StatisticsPair): MatchesResults {
   let won = 0
   let lost = 0
-  for (const match of matches) {
+  for (const match of matches.map(matchSummary)) {
     // Without a primary athlete, the secondary athlete's defeats are the other side's wins.
     const state = primary ? getResultStateByAthlete(match, primary) : secondary ? -getResultStateByAthlete(match, secondary) : 0
     if (state === STATE_WON) won += 1
@@ -137,7 +141,7 @@ export const ZONE_SCORE_TYPES: readonly MatchScoreType[] = ['score_with_body_par
 export const FULL_SCORE_TYPES: readonly MatchScoreType[] = ['full']
 
 export function countMatchesOfScoreTypes(matches: readonly PairMatch[], scoreTypes: readonly string[]): number {
-  return matches.filter((match) => match.matchScoreType !== null && scoreTypes.includes(match.matchScoreType)).length
+  return matches.map(matchSummary).filter((match) => match.matchScoreType !== null && scoreTypes.includes(match.matchScoreType)).length
 }
 
 export interface PairHitDefinitions {
