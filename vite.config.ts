@@ -7,6 +7,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { buildSettings, pageMetaValues, swApiRoutes } from './scripts/buildSettings'
 import { buildApiDescription } from './api/description'
 import { API_DESCRIPTION_STATIC_PATH } from './api/paths'
+import { oneFontFormat } from './scripts/fontFormats'
 
 const settings = buildSettings(process.env)
 
@@ -50,6 +51,9 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@api': fileURLToPath(new URL('./api', import.meta.url)),
     },
+  },
+  css: {
+    postcss: { plugins: [oneFontFormat()] },
   },
   define: {
     __TEST_BUILD__: JSON.stringify(settings.testBuild),
