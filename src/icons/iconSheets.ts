@@ -1,15 +1,15 @@
 import { MATERIAL_SET, type IconSetName } from './iconSets'
 import { sheetLoaders, type SheetName } from './sheetLoaders'
 
-/** What each set needs on the page before its glyphs show; the ionicons font ships in the main style sheet. */
+/** What each set needs on the page before its glyphs show. */
 const SHEETS_OF_SET: Record<IconSetName, readonly SheetName[]> = {
   themify: ['themify'],
   fontawesome: ['fontawesomeBase', 'fontawesomeRegular'],
   'fontawesome-light': ['fontawesomeBase', 'fontawesomeLight'],
   'fontawesome-solid': ['fontawesomeBase', 'fontawesomeSolid'],
   linearicons: ['linearicons'],
-  'ionicons-md': [],
-  'ionicons-ios': [],
+  'ionicons-md': ['ionicons'],
+  'ionicons-ios': ['ionicons'],
   'jam-icons': ['jam'],
   [MATERIAL_SET]: ['materialGlyph', 'materialFont'],
 }

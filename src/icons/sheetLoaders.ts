@@ -24,6 +24,7 @@ export const sheetLoaders = {
   themify: () => import('./sheets/themify.css'),
   linearicons: () => import('./sheets/linearicons.css'),
   jam: () => import('jam-icons/css/jam.min.css'),
+  ionicons: () => import('ionicons4/dist/css/ionicons.css'),
   materialGlyph: () => import('./sheets/material-glyph.css'),
   // Self-hosted rather than a public font service: no third party sees the user, and it works offline.
   materialFont: () => linkStyleSheet(materialFontHref),
