@@ -50,46 +50,47 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
   }
 
   /**
-   * Writes what the strategy makes of the record and the stored one; gives what was written. A
-   * chosen record equal to the stored one is not written again (and is given as written).
+   * Writes what the strategy makes of the record and the stored one, read and written in one
+   * transaction; gives what was written. A chosen record equal to the stored one is not written
+   * again (and is given as written).
    */
-  upsert(record: R, strategy: MergeStrategy<R>): Promise<R | undefined> {
-    return this._withLock(record.id, async () => {
-      const stored = await this.findById(record.id)
-      const chosen = strategy(plainCopy(record), stored)
-      if (chosen === undefined) return undefined
-      if (stored !== undefined && isSamePlain(chosen, stored)) return stored
-      const copy = plainCopy(chosen)
-      simulatedWriteFailure()
-      await (await this._db).put(OBJECT_STORE, copy)
-      return plainCopy(copy)
-    })
+  async upsert(record: R, strategy: MergeStrategy<R>): Promise<R | undefined> {
+    const [written] = await this._upsertAll([record], strategy, true)
+    return written
   }
 
   /**
    * `upsert` of many records in one transaction, under the lock of each of their ids; gives
    * the records written, leaving out those the strategy kept or found equal to the stored ones.
    */
-  upsertMany(records: readonly R[], strategy: MergeStrategy<R>): Promise<R[]> {
+  async upsertMany(records: readonly R[], strategy: MergeStrategy<R>): Promise<R[]> {
+    return (await this._upsertAll(records, strategy, false)).filter((record): record is R => record !== undefined)
+  }
+
+  /** Per record what was written, or with `givesEqual` the stored record the chosen one equals. */
+  private _upsertAll(records: readonly R[], strategy: MergeStrategy<R>, givesEqual: boolean): Promise<(R | undefined)[]> {
     return this._withLocks(
       records.map(({ id }) => id),
       async () => {
+        simulatedWriteFailure()
         const transaction = (await this._db).transaction(OBJECT_STORE, 'readwrite')
         const stored = await Promise.all(records.map(({ id }) => transaction.store.get(id) as Promise<R | undefined>))
         // A later record of the same id merges with what the earlier one wrote.
         const current = new Map<RecordId, R | undefined>()
-        const written = new Map<RecordId, R>()
-        records.forEach((record, index) => {
+        const outcomes = records.map((record, index) => {
           const before = current.has(record.id) ? current.get(record.id) : stored[index]
-          const chosen = strategy(plainCopy(record), before)
-          if (chosen === undefined || (before !== undefined && isSamePlain(chosen, before))) return
-          const copy = plainCopy(chosen)
+          const incoming = plainCopy(record)
+          const chosen = strategy(incoming, before)
+          if (chosen === undefined) return undefined
+          if (before !== undefined && isSamePlain(chosen, before)) return givesEqual ? before : undefined
+          // Copied once unless it is a copy of our own already: the storage clones what it puts.
+          const copy = chosen === incoming || chosen === before ? chosen : plainCopy(chosen)
           void transaction.store.put(copy)
           current.set(record.id, copy)
-          written.set(record.id, copy)
+          return copy
         })
         await transaction.done
-        return [...written.values()]
+        return outcomes
       },
     )
   }

@@ -52,7 +52,8 @@ export class SyncRunner<R extends StorageRecord = StorageRecord> implements Sche
    * Without a strategy a stored record newer than the change is kept.
    */
   async upload(record: R, strategy: MergeStrategy<R> = preferNewer): Promise<R | undefined> {
-    const stored = await this.storage.upsert({ ...plainCopy(record), synced: false }, strategy)
+    // The storage copies what it is given (unwrapping reactive records), so no copy of our own.
+    const stored = await this.storage.upsert({ ...record, synced: false }, strategy)
     return stored === undefined ? undefined : this._scheduler.onNewItem(stored)
   }
 
