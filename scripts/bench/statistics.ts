@@ -13,7 +13,7 @@ function analysisRun(): Promise<{ open: number; opponent: number }> {
     while (!document.querySelector(selector)?.checkVisibility()) await new Promise((done) => setTimeout(done, 0))
   }
   return (async () => {
-    tabButton('history')?.click()
+    tabButton('profile')?.click()
     await frames()
     await new Promise((done) => setTimeout(done, 300))
     const opening = performance.now()

@@ -8,13 +8,13 @@ export interface HitMatch extends SidedMatch {
   readonly sequences: readonly ScoringSequence[]
 }
 
-export interface HitDistributionOptions {
+export interface HitDistributionOptions<M extends SidedMatch = HitMatch> {
   /** Touches the athlete received instead of those the athlete gave. */
   received?: boolean
   /** Shares in per cent instead of counts. */
   percentage?: boolean
   /** The landed touches of a match, when they are known already. */
-  hitsOf?: (match: HitMatch) => readonly Hit[]
+  hitsOf?: (match: M) => readonly Hit[]
 }
 
 /** Whole per cent, halves upwards; whole-number arithmetic, so 23 of 40 gives 58, not 57. */
@@ -32,6 +32,13 @@ function fillOpacity(percent: number): number {
  * Every zone of the weapon's target is labelled ("0%" or "0" when untouched, with the figure's
  * default fill); the share of a zone is of all the athlete's touches over every match.
  */
+export function hitDistribution(matches: readonly HitMatch[], athlete: AthleteRef, weapon: string, options?: HitDistributionOptions): ZoneDefinitions
+export function hitDistribution<M extends SidedMatch>(
+  matches: readonly M[],
+  athlete: AthleteRef,
+  weapon: string,
+  options: HitDistributionOptions<M> & { hitsOf: (match: M) => readonly Hit[] },
+): ZoneDefinitions
 export function hitDistribution(
   matches: readonly HitMatch[],
   athlete: AthleteRef,

@@ -88,20 +88,24 @@ function scoringSequences(sequences: readonly SequenceRecord[], actionTypeById: 
  * them; the reads of those two and of the configuration are what a card's computed follows.
  */
 function storedFigures(match: FiguredMatch): MatchFigures | undefined {
+  // The two reads a card's computed follows: the data record (replaced when the entity is
+  // refreshed) and its `modifiedAt`. Everything else is read unwrapped, as each read through
+  // the reactive entity costs, and a card asks for every match several times.
   const data = (match as unknown as { _data: { modifiedAt?: unknown } })._data
   const modifiedAt = data.modifiedAt
-  const actionTypeById = storeGettersOf(match as never).actionTypeById
-  if (!match.guid || modifiedAt === undefined || modifiedAt === null || !actionTypeById) return undefined
+  const raw = toRaw(data) as Partial<MatchSummary> & { sequences?: readonly SequenceRecord[] }
+  const guid = raw.guid
+  const actionTypeById = storeGettersOf(toRaw(match) as never).actionTypeById
+  if (!guid || modifiedAt === undefined || modifiedAt === null || !actionTypeById) return undefined
   let figures = figuresByConfiguration.get(actionTypeById)
   if (!figures) {
     figures = new Map()
     figuresByConfiguration.set(actionTypeById, figures)
   }
-  const known = figures.get(match.guid)
+  const known = figures.get(guid)
   if (known && known.modifiedAt === modifiedAt) return known
-  const raw = toRaw(data) as Partial<MatchSummary> & { sequences?: readonly SequenceRecord[] }
   const summary: MatchSummary = {
-    guid: match.guid,
+    guid,
     weaponType: raw.weaponType ?? null,
     matchScoreType: raw.matchScoreType ?? null,
     athleteLeftGuid: raw.athleteLeftGuid ?? null,
@@ -110,7 +114,7 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
     scoreRight: raw.scoreRight ?? null,
   }
   const counted = new MatchFigures(modifiedAt, summary, scoringSequences(toRaw(raw.sequences) ?? [], actionTypeById))
-  figures.set(match.guid, counted)
+  figures.set(guid, counted)
   return counted
 }
 

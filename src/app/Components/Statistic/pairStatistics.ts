@@ -157,9 +157,12 @@ export function pairHitDefinitions(matches: readonly PairMatch[], { primary, sec
   const seen = primary ?? secondary
   if (!seen) return { touched: {}, received: {} }
   const exchanged = !primary
+  // Sides read from each match's summary, touches from its counted figures.
+  const sided = matches.map((match) => ({ ...matchSummary(match), hits: matchHits(match) }))
+  const hitsOf = (match: (typeof sided)[number]) => match.hits
   return {
-    touched: hitDistribution(matches, seen, weapon, { received: exchanged, percentage: true, hitsOf: matchHits }),
-    received: hitDistribution(matches, seen, weapon, { received: !exchanged, percentage: true, hitsOf: matchHits }),
+    touched: hitDistribution(sided, seen, weapon, { received: exchanged, percentage: true, hitsOf }),
+    received: hitDistribution(sided, seen, weapon, { received: !exchanged, percentage: true, hitsOf }),
   }
 }
 
