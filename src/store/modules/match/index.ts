@@ -140,8 +140,12 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     groupsLoaded: 'areImpersonationMatchesLoaded',
   })
 
+  /** Whether the own map holds the storage's records, so that a listing need only bring what it changed. */
+  let ownLoadedFromStorage = false
+
   const mutations: { [K in keyof MutationPayloads]?: (state: MatchState, payload: MutationPayloads[K]) => void } = {
     [RESET__MATCH__STATE]: (state) => {
+      ownLoadedFromStorage = false
       endSession()
       Object.assign(state, getDefaultState())
     },
@@ -179,7 +183,9 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     async [LOAD_PERSISTED_MATCHES]({ commit, getters: all }: Context, impersonation = false) {
       const session = markSession(all)
       const { entities, busy } = await readStoredEntities(runnerOf(impersonation), makeMatch, impersonation)
-      if (session.isCurrent()) commit(SET_MATCHES, { matches: entities, impersonation, busy })
+      if (!session.isCurrent()) return
+      commit(SET_MATCHES, { matches: entities, impersonation, busy })
+      if (!impersonation) ownLoadedFromStorage = true
     },
     [LOAD_PERSISTED_IMPERSONATION_MATCHES]: ({ dispatch }: Context) => dispatch(LOAD_PERSISTED_MATCHES, true),
 
@@ -197,12 +203,13 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
       const { commit, dispatch, getters: all, state } = context
       const session = markSession(all)
       const runner = runnerOf(false)
-      const touched = runner.writeMark()
+      let touched: (guid: string) => boolean = () => false
       const written = await withFailureNotice(services, errorTitle(FETCH_MATCHES_LIST), async () => {
         const { data } = await listing(all, false)
         if (!session.isCurrent()) return undefined
         commit(MATCHES_LOADED, false)
         // One transaction for the whole listing; a record equal to the stored one is not written.
+        touched = runner.writeMark()
         const stored = await runner.storage.upsertMany(
           data.map((match) => serverRecord(match)),
           (incoming, current) => (session.isCurrent() ? preferNewer(incoming, current) : undefined),
@@ -211,10 +218,12 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
         commit(UPDATE_ACL as keyof MutationPayloads, { links: {}, section: 'matches' } as never)
         return stored
       })
-      // A new guid takes its place in the storage's order by a reload; refreshed ones are
-      // refreshed in place, except those a local write has touched meanwhile (it reads its own).
-      if (written?.some((record) => !entryIn(state.matches, record.id))) await dispatch(LOAD_PERSISTED_MATCHES, false)
-      else if (written?.length) commit(PATCH_MATCHES_LIST, { matches: written.filter((record) => !touched(record.id)).map(makeMatch) })
+      // A state not read from the storage yet, or a new guid (which takes its place in the
+      // storage's order), is reloaded whole; refreshed guids are refreshed in place, except
+      // those a local write has touched meanwhile (that write reads its own back).
+      if (written === undefined) return all.matches
+      if (!ownLoadedFromStorage || written.some((record) => !entryIn(state.matches, record.id))) await dispatch(LOAD_PERSISTED_MATCHES, false)
+      else if (written.length > 0) commit(PATCH_MATCHES_LIST, { matches: written.filter((record) => !touched(record.id)).map(makeMatch) })
       return all.matches
     }),
 

@@ -73,6 +73,35 @@ describe('match store', () => {
     expect(harness.store.getters.areMatchesLoaded).toBe(true)
   })
 
+  it('a listing writes and refreshes only what changed once the state holds the storage', async () => {
+    const harness = localFirstStore()
+    const guids = [crypto.randomUUID(), crypto.randomUUID()]
+    let notes = ['first', 'second']
+    let times = ['2024-01-01T10:00:00Z', '2024-01-01T10:00:00Z']
+    harness.stubs['api.app.match.listing'] = () =>
+      harness.list(guids.map((guid, index) => harness.match({ guid, note: notes[index], modifiedAt: times[index] })))
+    const mutations: string[] = []
+    harness.store.subscribe(({ type }) => void mutations.push(type))
+    const listing = async () => {
+      mutations.length = 0
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+      await harness.store.dispatch('FETCH_MATCHES_LIST')
+      const puts = put.mock.calls.length
+      put.mockRestore()
+      return { puts, reloaded: mutations.includes('SET_MATCHES'), patched: mutations.includes('PATCH_MATCHES_LIST') }
+    }
+
+    // Not read from the storage yet: the state is reloaded whole.
+    expect(await listing()).toEqual({ puts: 2, reloaded: true, patched: false })
+    const held = harness.store.getters.matchesByGuid[guids[1]]
+    expect(await listing()).toEqual({ puts: 0, reloaded: false, patched: false })
+    notes = ['first', 'second, changed']
+    times = ['2024-01-01T10:00:00Z', '2024-02-01T10:00:00Z']
+    expect(await listing()).toEqual({ puts: 1, reloaded: false, patched: true })
+    expect(harness.store.getters.matchesByGuid[guids[1]]).toBe(held)
+    expect(held.note).toBe('second, changed')
+  })
+
   it('REFETCH_MATCHES drops synchronised matches the server no longer has but keeps unsynchronised and unfinished ones', async () => {
     const harness = localFirstStore()
     const storage = runner(harness, 'MatchSync').storage
