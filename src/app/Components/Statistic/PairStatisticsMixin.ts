@@ -11,13 +11,15 @@ export const PairStatisticsMixin = defineComponent({
     primaryAthlete: { type: [Object, null] as PropType<Athlete | null>, required: true },
     secondaryAthlete: { type: [Object, null] as PropType<Athlete | null>, required: true },
     weaponType: { type: String as PropType<Weapon>, required: true },
+    /** The pair's matches when the screen has them already, so that the cards do not filter again. */
+    pairMatches: { type: Array as PropType<readonly Match[]>, default: undefined },
   },
   computed: {
     pair(): StatisticsPair {
       return { primary: this.primaryAthlete, secondary: this.secondaryAthlete }
     },
-    matches(): Match[] {
-      return filterPairMatches(this.$store.getters.matches, this.weaponType, this.pair)
+    matches(): readonly Match[] {
+      return this.pairMatches ?? filterPairMatches(this.$store.getters.matches, this.weaponType, this.pair)
     },
   },
 })
