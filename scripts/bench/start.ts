@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from './page'
 import { emulatePhone, newPage, readProbe } from './page'
-import { median, ratioOf, sample, type Row } from './report'
+import { ratioOf, sample, type Row } from './report'
 
 export const APP_MARKS = { firstScreen: '.personal-area', firstRows: '.personal-area .category--dashboard .match-list-item' }
 export const BARE_MARKS = { firstScreen: '#b' }
@@ -208,4 +208,3 @@ export async function measureFirstVisit(browser: Browser, url: string, bareDist:
   }
 }
 
-export { median }
