@@ -160,8 +160,12 @@ test.describe('dialogs and small widgets', () => {
     await expect(button).toBeVisible()
 
     await page.setViewportSize({ width: 844, height: 390 })
-    await expect(button).toBeVisible()
-    const turned = await button.boundingBox()
-    expect(Math.round(turned!.x + turned!.width)).toBe(844 - 7)
+    // The page lays itself out again after the turn; the box is read once it stands.
+    await expect
+      .poll(async () => {
+        const turned = await button.boundingBox()
+        return turned ? Math.round(turned.x + turned.width) : null
+      })
+      .toBe(844 - 7)
   })
 })
