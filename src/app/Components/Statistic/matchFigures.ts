@@ -13,7 +13,7 @@ interface SequenceRecord {
 }
 
 /** A match as the statistics read it: an entity of the store, or any record with its sequences. */
-type FiguredMatch = { readonly guid?: string | null; readonly sequences: readonly ScoringSequence[] }
+type FiguredMatch = Partial<MatchSummary> & { readonly sequences: readonly ScoringSequence[] }
 
 type ActionTypeLookup = EntityStoreGetters['actionTypeById']
 
@@ -30,6 +30,25 @@ export interface MatchSummary {
 
 type Counted = StatisticsOverview | Error
 
+/** A match's figures with the fields the cards filter and score by. */
+export interface CountedMatch {
+  readonly summary: MatchSummary
+  overviewOf(side: Side): StatisticsOverview
+  readonly hits: readonly Hit[]
+}
+
+function summaryOf(record: Partial<MatchSummary>): MatchSummary {
+  return {
+    guid: record.guid,
+    weaponType: record.weaponType ?? null,
+    matchScoreType: record.matchScoreType ?? null,
+    athleteLeftGuid: record.athleteLeftGuid ?? null,
+    athleteRightGuid: record.athleteRightGuid ?? null,
+    scoreLeft: record.scoreLeft ?? null,
+    scoreRight: record.scoreRight ?? null,
+  }
+}
+
 function countSide(sequences: readonly ScoringSequence[], side: Side): Counted {
   try {
     return Object.freeze(sideStatisticsOverview({ sequences }, side))
@@ -42,15 +61,14 @@ function countSide(sequences: readonly ScoringSequence[], side: Side): Counted {
  * One version of a match's data, counted once and shared by every card that shows it. Only the
  * results are kept, not the touches, so a long history adds little memory.
  */
-class MatchFigures {
+class MatchFigures implements CountedMatch {
   private readonly left: Counted
   private readonly right: Counted
   readonly hits: readonly Hit[]
 
   constructor(
     readonly modifiedAt: unknown,
-    /** Read from the stored record; none for a record that is read as it stands. */
-    readonly summary: MatchSummary | null,
+    readonly summary: MatchSummary,
     sequences: readonly ScoringSequence[],
   ) {
     this.left = countSide(sequences, 'left')
@@ -81,19 +99,28 @@ function scoringSequences(sequences: readonly SequenceRecord[], actionTypeById: 
   }))
 }
 
+/** The data record a stored match entity holds, read without tracking. */
+const dataRecordOf = (match: FiguredMatch) => toRaw((toRaw(match) as unknown as { _data: object })._data)
+
 /**
- * The figures of a stored match's current data, from its plain record rather than its entity
- * (whose every nested read is tracked and wrapped). Keyed by guid and `modifiedAt`, which every
- * save and every refresh changes, so a remounted card or an entity refreshed in place finds
- * them; the reads of those two and of the configuration are what a card's computed follows.
+ * Reads, tracked, what the figures of these matches depend on: each entity's data record
+ * (replaced when the entity is refreshed) and its `modifiedAt`, which every save and refresh
+ * changes. A computed over the figures calls this once for its matches and so follows them;
+ * the figures themselves are read untracked, as each read through a reactive entity costs.
+ */
+export function followMatchData(matches: readonly FiguredMatch[]): void {
+  for (const match of matches) {
+    if (isEntity(match)) void (match as unknown as { _data: { modifiedAt?: unknown } })._data.modifiedAt
+  }
+}
+
+/**
+ * The figures of a stored match's current data, from its plain record rather than its entity.
+ * Keyed by guid and `modifiedAt`, so a remounted card or an entity refreshed in place finds them.
  */
 function storedFigures(match: FiguredMatch): MatchFigures | undefined {
-  // The two reads a card's computed follows: the data record (replaced when the entity is
-  // refreshed) and its `modifiedAt`. Everything else is read unwrapped, as each read through
-  // the reactive entity costs, and a card asks for every match several times.
-  const data = (match as unknown as { _data: { modifiedAt?: unknown } })._data
-  const modifiedAt = data.modifiedAt
-  const raw = toRaw(data) as Partial<MatchSummary> & { sequences?: readonly SequenceRecord[] }
+  const raw = dataRecordOf(match) as Partial<MatchSummary> & { modifiedAt?: unknown; sequences?: readonly SequenceRecord[] }
+  const modifiedAt = raw.modifiedAt
   const guid = raw.guid
   const actionTypeById = storeGettersOf(toRaw(match) as never).actionTypeById
   if (!guid || modifiedAt === undefined || modifiedAt === null || !actionTypeById) return undefined
@@ -104,36 +131,34 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
   }
   const known = figures.get(guid)
   if (known && known.modifiedAt === modifiedAt) return known
-  const summary: MatchSummary = {
-    guid,
-    weaponType: raw.weaponType ?? null,
-    matchScoreType: raw.matchScoreType ?? null,
-    athleteLeftGuid: raw.athleteLeftGuid ?? null,
-    athleteRightGuid: raw.athleteRightGuid ?? null,
-    scoreLeft: raw.scoreLeft ?? null,
-    scoreRight: raw.scoreRight ?? null,
-  }
-  const counted = new MatchFigures(modifiedAt, summary, scoringSequences(toRaw(raw.sequences) ?? [], actionTypeById))
+  const counted = new MatchFigures(modifiedAt, summaryOf(raw), scoringSequences(raw.sequences ?? [], actionTypeById))
   figures.set(guid, counted)
   return counted
 }
 
-/** A match's figures: shared for a stored match entity, computed afresh for any other match. */
-function figuresOf(match: FiguredMatch): MatchFigures {
-  return (isEntity(match) ? storedFigures(match) : undefined) ?? new MatchFigures(undefined, null, match.sequences)
+/**
+ * A match's figures: shared for a stored match entity, computed afresh for any other match.
+ * Figures already looked up are taken as they are, so a walk over many can look them up once.
+ */
+export function countedMatch(match: FiguredMatch | CountedMatch): CountedMatch {
+  if (match instanceof MatchFigures) return match
+  const record = match as FiguredMatch
+  return (isEntity(record) ? storedFigures(record) : undefined) ?? new MatchFigures(undefined, summaryOf(record), record.sequences)
 }
 
 /** The fields of the match the cards filter and score by, as of its current version. */
-export function matchSummary<M extends MatchSummary & FiguredMatch>(match: M): MatchSummary {
-  return (isEntity(match) ? storedFigures(match)?.summary : undefined) ?? match
+export function matchSummary<M extends MatchSummary & FiguredMatch>(match: M | CountedMatch): MatchSummary {
+  if (match instanceof MatchFigures) return match.summary
+  const record = match as M
+  return (isEntity(record) ? storedFigures(record)?.summary : undefined) ?? record
 }
 
 /** The counters of one side of the match. */
-export function sideOverview(match: FiguredMatch, side: Side): StatisticsOverview {
-  return figuresOf(match).overviewOf(side)
+export function sideOverview(match: FiguredMatch | CountedMatch, side: Side): StatisticsOverview {
+  return countedMatch(match).overviewOf(side)
 }
 
 /** The touches that landed in the match. */
-export function matchHits(match: FiguredMatch): readonly Hit[] {
-  return figuresOf(match).hits
+export function matchHits(match: FiguredMatch | CountedMatch): readonly Hit[] {
+  return countedMatch(match).hits
 }

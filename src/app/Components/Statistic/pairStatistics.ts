@@ -15,7 +15,7 @@ import type { MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
 import { hitDistribution } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
-import { matchHits, matchSummary, sideOverview, type MatchSummary } from './matchFigures'
+import { countedMatch, followMatchData, matchHits, matchSummary, sideOverview, type CountedMatch, type MatchSummary } from './matchFigures'
 
 /** What the statistics read of a match. */
 export interface PairMatch extends MatchWithSequences, ScoredMatch {
@@ -23,6 +23,9 @@ export interface PairMatch extends MatchWithSequences, ScoredMatch {
   readonly weaponType: string | null
   readonly matchScoreType: MatchScoreType | string | null
 }
+
+/** The counting reads a match as it stands or by its figures already looked up. */
+type CountableMatch = PairMatch | CountedMatch
 
 /**
  * The two sides compared: the primary athlete against the secondary one. A primary side of none
@@ -54,6 +57,7 @@ const takesPart = (match: MatchSummary, athlete: AthleteRef | null) =>
  */
 export function filterPairMatches<M extends PairMatch>(matches: readonly M[], weapon: string, pair: StatisticsPair): M[] {
   if (!pair.primary && !pair.secondary) return []
+  followMatchData(matches)
   return matches.filter((match) => {
     const summary = matchSummary(match)
     return summary.weaponType === weapon && takesPart(summary, pair.primary) && takesPart(summary, pair.secondary)
@@ -69,7 +73,7 @@ function perspectiveAthlete(match: MatchSummary, { primary, secondary }: Statist
 }
 
 /** The match's counters as they count for the primary side. */
-export function perspectiveOverview(match: PairMatch, pair: StatisticsPair): StatisticsOverview {
+export function perspectiveOverview(match: CountableMatch, pair: StatisticsPair): StatisticsOverview {
   const summary = matchSummary(match)
   const athlete = perspectiveAthlete(summary, pair)
   try {
@@ -78,12 +82,12 @@ export function perspectiveOverview(match: PairMatch, pair: StatisticsPair): Sta
     // A touch whose action type the configuration lacks (or does not hold yet) cannot be
     // counted; the match then adds nothing, so the other matches still show.
     if (!(error instanceof DomainError)) throw error
-    console.warn(`Statistics of match ${String(match.guid)} cannot be counted`, error)
+    console.warn(`Statistics of match ${String(summary.guid)} cannot be counted`, error)
     return emptyStatisticsOverview()
   }
 }
 
-export function matchesResults(matches: readonly PairMatch[], { primary, secondary }: StatisticsPair): MatchesResults {
+export function matchesResults(matches: readonly CountableMatch[], { primary, secondary }: StatisticsPair): MatchesResults {
   let won = 0
   let lost = 0
   for (const match of matches.map(matchSummary)) {
@@ -103,7 +107,7 @@ export function winLostPercentage({ numberOfWonMatches: won, numberOfLostMatches
 /** The bar's label stands inside the filled part from this share on. */
 export const LABEL_INSIDE_FROM_PERCENT = 15
 
-export function cardsResults(matches: readonly PairMatch[], pair: StatisticsPair): CardsResults {
+export function cardsResults(matches: readonly CountableMatch[], pair: StatisticsPair): CardsResults {
   return matches.reduce(
     (totals, match) => {
       const overview = perspectiveOverview(match, pair)
@@ -122,7 +126,7 @@ export function getAverageCard(total: number, numberOfMatches: number): number {
 }
 
 /** The primary side's counters summed over every pair match. */
-export function pairOverview(matches: readonly PairMatch[], pair: StatisticsPair): StatisticsOverview {
+export function pairOverview(matches: readonly CountableMatch[], pair: StatisticsPair): StatisticsOverview {
   return matches.reduce((total, match) => addStatisticsOverviews(total, perspectiveOverview(match, pair)), emptyStatisticsOverview())
 }
 
@@ -140,7 +144,7 @@ export function scoreLine(successful: number, unsuccessful: number): string {
 export const ZONE_SCORE_TYPES: readonly MatchScoreType[] = ['score_with_body_part', 'full']
 export const FULL_SCORE_TYPES: readonly MatchScoreType[] = ['full']
 
-export function countMatchesOfScoreTypes(matches: readonly PairMatch[], scoreTypes: readonly string[]): number {
+export function countMatchesOfScoreTypes(matches: readonly CountableMatch[], scoreTypes: readonly string[]): number {
   return matches.map(matchSummary).filter((match) => match.matchScoreType !== null && scoreTypes.includes(match.matchScoreType)).length
 }
 
@@ -153,7 +157,7 @@ export interface PairHitDefinitions {
  * Shares per zone of the touches the primary side gave and received. Without a primary athlete
  * the secondary one stands in with the sides exchanged: what it received is what its opponents gave.
  */
-export function pairHitDefinitions(matches: readonly PairMatch[], { primary, secondary }: StatisticsPair, weapon: string): PairHitDefinitions {
+export function pairHitDefinitions(matches: readonly CountableMatch[], { primary, secondary }: StatisticsPair, weapon: string): PairHitDefinitions {
   const seen = primary ?? secondary
   if (!seen) return { touched: {}, received: {} }
   const exchanged = !primary
@@ -169,4 +173,29 @@ export function pairHitDefinitions(matches: readonly PairMatch[], { primary, sec
 /** An average as shown: up to two fraction digits, none when whole (0.33, 0.5, 2). */
 export function averageText(average: number, locale: string): string {
   return number(average, locale, { minimumFractionDigits: 0, maximumFractionDigits: 2 })
+}
+
+/** Every figure the statistics cards show of a pair. */
+export interface PairFigures {
+  results: MatchesResults
+  cards: CardsResults
+  overview: StatisticsOverview
+  /** The matches whose touches record body zones, and those recorded in full. */
+  zoneMatches: number
+  fullMatches: number
+  hitDefinitions: PairHitDefinitions
+}
+
+/** The pair's figures, computed together once for every card (from the figures each match shares). */
+export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string): PairFigures {
+  followMatchData(matches)
+  const counted = matches.map(countedMatch)
+  return {
+    results: matchesResults(counted, pair),
+    cards: cardsResults(counted, pair),
+    overview: pairOverview(counted, pair),
+    zoneMatches: countMatchesOfScoreTypes(counted, ZONE_SCORE_TYPES),
+    fullMatches: countMatchesOfScoreTypes(counted, FULL_SCORE_TYPES),
+    hitDefinitions: pairHitDefinitions(counted, pair, weapon),
+  }
 }

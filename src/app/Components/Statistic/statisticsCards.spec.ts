@@ -8,6 +8,7 @@ import { render } from '@/testing/render'
 import AthleteLeftRightSelector from './AthleteLeftRightSelector.vue'
 import HitGraphs from './HitGraphs.vue'
 import MatchesResultsOverview from './MatchesResultsOverview.vue'
+import { filterPairMatches, pairFigures, type StatisticsPair } from './pairStatistics'
 
 const athlete = (guid: string, name: string) => ({ guid, name }) as Athlete
 const own = athlete('athlete-left', 'Ann')
@@ -23,6 +24,9 @@ const getters = (matches: Match[]) => ({
   isUserImpersonated: false,
 })
 
+/** The figures the screen hands its cards: those of the pair's matches of the weapon. */
+const figuresOf = (matches: Match[], pair: StatisticsPair, weaponType: string) => pairFigures(filterPairMatches(matches, weaponType, pair), pair, weaponType)
+
 describe('MatchesResultsOverview', () => {
   it.each([
     ['3 won, 1 lost, 1 drawn', [...times(3, () => ended(5, 1)), ended(1, 5), ended(3, 3)], ['3', '5', '1'], '75%', 'inside'],
@@ -31,7 +35,7 @@ describe('MatchesResultsOverview', () => {
     ['no decided match', [ended(2, 2)], ['0', '1', '0'], '0%', 'after'],
   ])('%s', (_case, matches, counts, width, labelPlace) => {
     const { wrapper } = render(MatchesResultsOverview, {
-      props: { primaryAthlete: own, secondaryAthlete: null, weaponType: 'foil' },
+      props: { figures: figuresOf(matches, { primary: own, secondary: null }, 'foil') },
       getters: getters(matches),
     })
     expect(wrapper.findAll('.matches-results-overview__count').map((count) => count.text())).toEqual(counts)
@@ -54,7 +58,10 @@ describe('HitGraphs', () => {
     sequences: [seq('left', 'direct', 'malparry'), seq('left', 'direct', 'malparry'), seq('left', 'direct', 'sixte'), special('double_hit', 'both')],
   }) as unknown as Match
   const renderGraphs = (weaponType: string, matches: Match[] = [fought]) =>
-    render(HitGraphs, { props: { primaryAthlete: own, secondaryAthlete: bea, weaponType, showInfoText: true }, getters: getters(matches) }).wrapper
+    render(HitGraphs, {
+      props: { figures: figuresOf(matches, { primary: own, secondary: bea }, weaponType), weaponType, showInfoText: true },
+      getters: getters(matches),
+    }).wrapper
 
   it('draws the rings a third of the window wide, within bounds, and follows a resize', async () => {
     setWidth(900)
