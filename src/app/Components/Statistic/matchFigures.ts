@@ -150,7 +150,8 @@ export function countedMatch(match: FiguredMatch | CountedMatch): CountedMatch {
 export function matchSummary<M extends MatchSummary & FiguredMatch>(match: M | CountedMatch): MatchSummary {
   if (match instanceof MatchFigures) return match.summary
   const record = match as M
-  return (isEntity(record) ? storedFigures(record)?.summary : undefined) ?? record
+  // Read from the stored record as it stands: a filter needs no figures counted.
+  return isEntity(record) ? summaryOf(dataRecordOf(record)) : record
 }
 
 /** The counters of one side of the match. */

@@ -186,9 +186,12 @@ export interface PairFigures {
   hitDefinitions: PairHitDefinitions
 }
 
-/** The pair's figures, computed together once for every card (from the figures each match shares). */
+/**
+ * The pair's figures, computed together once for every card (from the figures each match
+ * shares). It takes the list `filterPairMatches` gives, whose reads follow every match's data,
+ * so a computed over both follows them.
+ */
 export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string): PairFigures {
-  followMatchData(matches)
   const counted = matches.map(countedMatch)
   return {
     results: matchesResults(counted, pair),
