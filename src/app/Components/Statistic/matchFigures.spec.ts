@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, reactive } from 'vue'
 import { DomainError, matchStatisticsOverview } from '@/model/domain'
 import type { ActionType, Match } from '@/model/types'
+import { setAppStore } from '@/store/appStore'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { matchHits, sideOverview } from './matchFigures'
+import { filterPairMatches, pairFigures, type StatisticsPair } from './pairStatistics'
 
 const { Entities, classOf } = testEntityClasses()
 const TYPES: Record<number, string> = { 2: 'direct', 8: 'malparry', 13: 'sixte', 19: 'simultane' }
@@ -16,6 +19,8 @@ let fixture: ReturnType<typeof createFixtureStore>
 beforeEach(() => {
   fixture = createFixtureStore({ getters: { actionTypeById: lookupOf(TYPES) } })
   for (const entityClass of Object.values(Entities)) entityClass.$store = fixture.store
+  // The zone shares take their colour from the app's store.
+  setAppStore(fixture.store)
 })
 
 const touch = (points: [number, number], actions: [number, string][], hitZone: string | null = null) => ({
@@ -31,8 +36,8 @@ const SEQUENCES = [
   touch([0, 0], [[19, 'both']]),
 ]
 
-const stored = (modifiedAt: number, sequences: object[] = SEQUENCES): Match =>
-  classOf('Match').new({ guid: 'match-1', athleteLeftGuid: 'ann', athleteRightGuid: 'bea', sequences, modifiedAt })
+const RECORD = { guid: 'match-1', weaponType: 'foil', athleteLeftGuid: 'ann', athleteRightGuid: 'bea' }
+const stored = (modifiedAt: number, sequences: object[] = SEQUENCES): Match => classOf('Match').new({ ...RECORD, sequences, modifiedAt })
 
 const lookup = () => fixture.getters.actionTypeById as ReturnType<typeof lookupOf>
 
@@ -60,6 +65,25 @@ describe('the figures of a stored match', () => {
     expect(sideOverview(match, 'right').unsuccessfulDefense).toBe(1)
     fixture.getters.actionTypeById = lookupOf({ ...TYPES, 8: 'sixte_tierce_quarte' })
     expect(sideOverview(match, 'right').unsuccessfulDefense).toBe(0)
+  })
+
+  it('are followed by a computed over the pair’s figures through refreshes in place', () => {
+    // As in the store's state: the entities are reactive, and a refresh replaces the data record.
+    const matches = reactive([stored(1000)]) as Match[]
+    const refresh = (fields: object) => matches[0]!.update({ ...RECORD, ...fields })
+    const pair: StatisticsPair = { primary: { guid: 'bea' }, secondary: null }
+    let runs = 0
+    const figures = computed(() => {
+      runs += 1
+      return pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil')
+    })
+    expect(figures.value.overview).toMatchObject({ successfulDefense: 1, unsuccessfulDefense: 1 })
+    void figures.value
+    expect(runs).toBe(1)
+    refresh({ sequences: SEQUENCES.slice(0, 1), modifiedAt: 2000 })
+    expect(figures.value.overview).toMatchObject({ successfulDefense: 0, unsuccessfulDefense: 1 })
+    refresh({ weaponType: 'sabre', sequences: SEQUENCES, modifiedAt: 3000 })
+    expect(figures.value.results.numberOfMatches).toBe(0)
   })
 
   it('fail the same way every time a touch cannot be counted', () => {
