@@ -1,6 +1,4 @@
-import iziToast from 'izitoast'
-import 'izitoast/dist/css/iziToast.min.css'
-import './notices.css'
+import type iziToast from 'izitoast'
 import type { AppContext } from '@/startup/appContext'
 import type { StartupPlugin } from '@/startup/plugin'
 import { errorMessage } from './errorMessage'
@@ -34,9 +32,31 @@ export const noticeDefaults: Omit<NoticeOptions, 'text'> = {
 /** The shown toast's element; false when the toast could not be shown. */
 export type ShownNotice = HTMLDivElement | false
 
-export function showNotification(options: Partial<NoticeOptions>): ShownNotice {
+let toasts: Promise<typeof iziToast> | undefined
+
+/** The toast library, loaded once; a load that failed is tried again at the next notice. */
+function loadToasts(): Promise<typeof iziToast> {
+  toasts ??= import('./toasts').then(
+    (module) => module.default,
+    (error: unknown) => {
+      toasts = undefined
+      throw error
+    },
+  )
+  return toasts
+}
+
+/** Shows a toast as soon as the toast library has loaded; notices show in the order they were asked for. */
+export async function showNotification(options: Partial<NoticeOptions>): Promise<ShownNotice> {
   const notice = { ...noticeDefaults, text: '', ...options }
-  return iziToast[notice.type]({
+  let toast: typeof iziToast
+  try {
+    toast = await loadToasts()
+  } catch (error) {
+    console.error(error)
+    return false
+  }
+  return toast[notice.type]({
     title: notice.title,
     message: notice.text,
     position: notice.layout,
@@ -78,7 +98,8 @@ export function showSuccess<T>(context: NoticeContext, text: string, data: T): T
 
 declare module '@/startup/appContext' {
   interface AppContext {
-    showNotification: (options: Partial<NoticeOptions>) => ShownNotice
+    /** Asks for a toast; it shows once the toast library has loaded. */
+    showNotification: (options: Partial<NoticeOptions>) => unknown
     errorMessage: (error: unknown) => string
     showException: (title: string, error: unknown) => never
     showSuccess: <T>(text: string, data: T) => T

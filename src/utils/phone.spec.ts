@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { isValidPhone, phoneRule } from './phone'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { isValidPhone, loadPhoneNumberingPlan, phoneRule } from './phone'
+
+beforeAll(loadPhoneNumberingPlan)
 
 describe('phone rule', () => {
   it.each([

@@ -1,80 +1,80 @@
-import type { Component } from 'vue'
+import { shallowReactive, type Component } from 'vue'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
-import AthleteEditScreen from './AthleteEditScreen.vue'
-import AthletesListScreen from './AthletesListScreen.vue'
-import ChangePasswordScreen from './ChangePasswordScreen.vue'
 import DashboardScreen from './DashboardScreen.vue'
-import ImpersonationScreen from './ImpersonationScreen.vue'
-import LanguageChangeScreen from './LanguageChangeScreen.vue'
-import MatchAthleteSelectorScreen from './MatchAthleteSelectorScreen.vue'
-import MatchControllerDefenseScreen from './MatchControllerDefenseScreen.vue'
-import MatchControllerHitScreen from './MatchControllerHitScreen.vue'
-import MatchControllerOffenseScreen from './MatchControllerOffenseScreen.vue'
-import MatchControllerRiposteScreen from './MatchControllerRiposteScreen.vue'
-import MatchControllerScreen from './MatchControllerScreen.vue'
-import MatchDetailScreen from './MatchDetailScreen.vue'
-import MatchEditInfoScreen from './MatchEditInfoScreen.vue'
-import MatchImportScreen from './MatchImportScreen.vue'
-import MatchMetaScreen from './MatchMetaScreen.vue'
-import MatchOnlyScoreControllerScreen from './MatchOnlyScoreControllerScreen.vue'
-import MatchRatingScreen from './MatchRatingScreen.vue'
-import MatchScoreTypeSelectorScreen from './MatchScoreTypeSelectorScreen.vue'
-import MatchScoreWithBodyPartControllerScreen from './MatchScoreWithBodyPartControllerScreen.vue'
-import MatchSimpleRatingScreen from './MatchSimpleRatingScreen.vue'
-import MatchWeaponTypeSelectorScreen from './MatchWeaponTypeSelectorScreen.vue'
-import NotificationScreen from './NotificationScreen.vue'
-import ProfileEditScreen from './ProfileEditScreen.vue'
-import SettingsScreen from './SettingsScreen.vue'
-import StatisticsScreen from './StatisticsScreen.vue'
-import WatchMatchAthleteSelectorScreen from './WatchMatchAthleteSelectorScreen.vue'
-import WatchMatchSimpleRatingScreen from './WatchMatchSimpleRatingScreen.vue'
-import WatchMatchWeaponTypeSelectorScreen from './WatchMatchWeaponTypeSelectorScreen.vue'
-import TextFieldTestScreen from './testing/TextFieldTestScreen.vue'
+
+type ScreenGroup = () => Promise<Record<string, Component>>
+
+// The first screen comes with the app; every other screen loads with its group when first shown.
+const dashboard: ScreenGroup = async () => ({ DashboardScreen })
+const matchEntry: ScreenGroup = () => import('./groups/matchEntry')
+const matches: ScreenGroup = () => import('./groups/matches')
+const settings: ScreenGroup = () => import('./groups/settings')
+const statistics: ScreenGroup = () => import('./groups/statistics')
+const watchMatch: ScreenGroup = () => import('./groups/watchMatch')
 
 /**
- * Every screen of the personal area by the name its crates carry. This map is the only way
- * from a stored name to a view: a name that is not here shows nothing.
+ * Every screen of the personal area by the name its crates carry, with the group that holds
+ * it. This map is the only way from a stored name to a view: a name that is not here shows nothing.
  */
 export const screenRegistry = {
-  AthleteEditScreen,
-  AthletesListScreen,
-  ChangePasswordScreen,
-  DashboardScreen,
-  ImpersonationScreen,
-  LanguageChangeScreen,
-  MatchAthleteSelectorScreen,
-  MatchControllerDefenseScreen,
-  MatchControllerHitScreen,
-  MatchControllerOffenseScreen,
-  MatchControllerRiposteScreen,
-  MatchControllerScreen,
-  MatchDetailScreen,
-  MatchEditInfoScreen,
-  MatchImportScreen,
-  MatchMetaScreen,
-  MatchOnlyScoreControllerScreen,
-  MatchRatingScreen,
-  MatchScoreTypeSelectorScreen,
-  MatchScoreWithBodyPartControllerScreen,
-  MatchSimpleRatingScreen,
-  MatchWeaponTypeSelectorScreen,
-  NotificationScreen,
-  ProfileEditScreen,
-  SettingsScreen,
-  StatisticsScreen,
-  WatchMatchAthleteSelectorScreen,
-  WatchMatchSimpleRatingScreen,
-  WatchMatchWeaponTypeSelectorScreen,
-} satisfies Record<string, Component>
+  AthleteEditScreen: settings,
+  AthletesListScreen: settings,
+  ChangePasswordScreen: settings,
+  DashboardScreen: dashboard,
+  ImpersonationScreen: settings,
+  LanguageChangeScreen: settings,
+  MatchAthleteSelectorScreen: matchEntry,
+  MatchControllerDefenseScreen: matchEntry,
+  MatchControllerHitScreen: matchEntry,
+  MatchControllerOffenseScreen: matchEntry,
+  MatchControllerRiposteScreen: matchEntry,
+  MatchControllerScreen: matchEntry,
+  MatchDetailScreen: matches,
+  MatchEditInfoScreen: matches,
+  MatchImportScreen: matches,
+  MatchMetaScreen: matchEntry,
+  MatchOnlyScoreControllerScreen: matchEntry,
+  MatchRatingScreen: matchEntry,
+  MatchScoreTypeSelectorScreen: matchEntry,
+  MatchScoreWithBodyPartControllerScreen: matchEntry,
+  MatchSimpleRatingScreen: matchEntry,
+  MatchWeaponTypeSelectorScreen: matchEntry,
+  NotificationScreen: settings,
+  ProfileEditScreen: settings,
+  SettingsScreen: settings,
+  StatisticsScreen: statistics,
+  WatchMatchAthleteSelectorScreen: watchMatch,
+  WatchMatchSimpleRatingScreen: watchMatch,
+  WatchMatchWeaponTypeSelectorScreen: watchMatch,
+} satisfies Record<string, ScreenGroup>
 
 export type ScreenName = keyof typeof screenRegistry
 
 /** Screens that exist only in test builds, for tests of the navigation itself. */
-const testScreens: Record<string, Component> = __TEST_BUILD__ ? { TextFieldTestScreen } : {}
+const testScreens: Record<string, ScreenGroup> = __TEST_BUILD__ ? { TextFieldTestScreen: () => import('./groups/testing') } : {}
 
-export function getComponentByName(componentName: string): Component | undefined {
+/** The screens loaded so far; a view that reads it shows a screen as soon as it has loaded. */
+const loadedScreens = shallowReactive(new Map<string, Component>([['DashboardScreen', DashboardScreen]]))
+
+function groupOf(componentName: string): ScreenGroup | undefined {
   if (Object.hasOwn(screenRegistry, componentName)) return screenRegistry[componentName as ScreenName]
   return Object.hasOwn(testScreens, componentName) ? testScreens[componentName] : undefined
+}
+
+/** The screen of a name once loaded (see `loadScreen`); undefined before, and for a name that is not registered. */
+export function getComponentByName(componentName: string): Component | undefined {
+  return loadedScreens.get(componentName)
+}
+
+/** Loads the group of a registered screen; a name that is not registered loads nothing. */
+export async function loadScreen(componentName: string): Promise<Component | undefined> {
+  const loaded = loadedScreens.get(componentName)
+  if (loaded) return loaded
+  const group = groupOf(componentName)
+  if (!group) return undefined
+  const screens = await group()
+  for (const [name, screen] of Object.entries(screens)) if (!loadedScreens.has(name)) loadedScreens.set(name, screen)
+  return loadedScreens.get(componentName)
 }
 
 /** A crate's inputs; a crate without props opens its screen with none. */

@@ -1,4 +1,4 @@
-import { SocialLogin, type SocialLoginPlugin } from '@capgo/capacitor-social-login'
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login'
 import type { SignInProviders } from './providers'
 
 declare global {
@@ -18,15 +18,28 @@ function missing(what: string): never {
   throw new Error(`The sign-in provider gave no ${what}`)
 }
 
+/**
+ * The plug-in loads with the first sign-in through a provider: most starts need none. It comes
+ * wrapped, since a plug-in answers every property, `then` too, and a promise must not resolve to it.
+ */
+type LoadedPlugin = { plugin: SocialLoginPlugin }
+const loadSocialLogin = async (): Promise<LoadedPlugin> => ({ plugin: (await import('@capgo/capacitor-social-login')).SocialLogin })
+
 /** The providers on devices (and in a desktop browser), through the one social sign-in plug-in. */
-export function socialLoginProviders(settings: SocialLoginSettings, plugin: SocialLoginPlugin = SocialLogin): SignInProviders {
-  let initialised: Promise<void> | null = null
+export function socialLoginProviders(
+  settings: SocialLoginSettings,
+  loadPlugin: () => Promise<LoadedPlugin> = loadSocialLogin,
+): SignInProviders {
+  let initialised: Promise<LoadedPlugin> | null = null
   const ready = () => {
-    initialised ??= plugin
-      .initialize({
-        google: { webClientId: settings.googleWebClientId || undefined, iOSClientId: settings.googleIosClientId || undefined },
-        facebook: settings.facebookAppId ? { appId: settings.facebookAppId } : undefined,
-        apple: {},
+    initialised ??= loadPlugin()
+      .then(async (loaded) => {
+        await loaded.plugin.initialize({
+          google: { webClientId: settings.googleWebClientId || undefined, iOSClientId: settings.googleIosClientId || undefined },
+          facebook: settings.facebookAppId ? { appId: settings.facebookAppId } : undefined,
+          apple: {},
+        })
+        return loaded
       })
       .catch((error: unknown) => {
         // A failed set-up is tried again at the next sign-in.
@@ -39,13 +52,13 @@ export function socialLoginProviders(settings: SocialLoginSettings, plugin: Soci
   return {
     google: {
       async silentRefresh() {
-        await ready()
+        const { plugin } = await ready()
         await plugin.refresh({ provider: 'google', options: {} })
         const { jwt } = await plugin.getAuthorizationCode({ provider: 'google' })
         return { idToken: jwt || missing('identity token') }
       },
       async interactiveSignIn() {
-        await ready()
+        const { plugin } = await ready()
         const { result } = await plugin.login({ provider: 'google', options: { scopes: ['profile', 'email'] } })
         const idToken = 'idToken' in result ? result.idToken : null
         return { idToken: idToken || missing('identity token') }
@@ -53,14 +66,14 @@ export function socialLoginProviders(settings: SocialLoginSettings, plugin: Soci
     },
     facebook: {
       async login(permissions) {
-        await ready()
+        const { plugin } = await ready()
         const { result } = await plugin.login({ provider: 'facebook', options: { permissions: [...permissions] } })
         return { accessToken: result.accessToken?.token || missing('access token') }
       },
     },
     apple: {
       async signIn() {
-        await ready()
+        const { plugin } = await ready()
         const { result } = await plugin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } })
         return {
           identityToken: result.idToken || missing('identity token'),

@@ -9,6 +9,7 @@ describe('validation set-up', () => {
     const vueApp = createApp({ render: () => null })
     await validationSetupPlugin.install({ vueApp, bus: createEventBus(), set: () => undefined })
     const phone = namedRule('phone')
+    await phone.load?.()
     expect([phone.validate('+420 777 123 456'), phone.validate('777 123 456')]).toEqual([true, false])
     expect(phone.message('phone')).toBe('Field phone is not valid phone number')
     expect(typeof vueApp.config.globalProperties.$validateAll).toBe('function')

@@ -8,7 +8,7 @@ export const validationSetupPlugin: StartupPlugin = {
   name: 'validation set-up',
   needs: [],
   install({ vueApp }) {
-    defineRule(phoneRule.name, { validate: phoneRule.validate, message: phoneRule.message })
+    defineRule(phoneRule.name, { validate: phoneRule.validate, message: phoneRule.message, load: phoneRule.load })
     installFormValidation(vueApp, { fieldsBagName: FIELD_BAG_NAME })
   },
 }

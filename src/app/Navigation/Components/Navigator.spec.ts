@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { config, flushPromises } from '@vue/test-utils'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
-import { screenRegistry } from '@/app/Screens/registry'
+import { loadScreen, screenRegistry } from '@/app/Screens/registry'
 import { createNavigationModule, type NavigationPersistence } from '@/store/modules/navigation'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
 import { render } from '@/testing/render'
@@ -15,6 +15,8 @@ config.global.mixins = [ScreenNavigationMixin as ComponentOptions]
 // of the same name, which keeps the app-wide default back action.
 const stubScreen = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub-screen' }, name) })
 config.global.stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, stubScreen(name)]))
+// Screens load with their groups on first use; loaded up front, a pane shows its page at once.
+beforeAll(() => Promise.all(Object.keys(screenRegistry).map(loadScreen)))
 
 function memoryPersistence() {
   const records = new Map<string, string>()

@@ -6,6 +6,8 @@ import { FieldRegistry } from './fieldRegistry'
 export interface NamedRule {
   validate: FieldRule
   message(field: string): string
+  /** Loads what the rule needs to decide; it starts when a form first takes the rule. */
+  load?(): Promise<void>
 }
 
 const rules = new Map<string, NamedRule>()
@@ -14,10 +16,12 @@ export function defineRule(name: string, rule: NamedRule): void {
   rules.set(name, rule)
 }
 
-/** A rule defined by name; fails loudly when start-up has not defined it. */
+/** A rule defined by name, its data loading from now on; fails loudly when start-up has not defined it. */
 export function namedRule(name: string): NamedRule {
   const rule = rules.get(name)
   if (!rule) throw new Error(`Validation rule "${name}" is not defined`)
+  // A load that failed is tried again when the next form takes the rule.
+  rule.load?.().catch(() => undefined)
   return rule
 }
 

@@ -1,0 +1,1 @@
+export { default as TextFieldTestScreen } from '../testing/TextFieldTestScreen.vue'
