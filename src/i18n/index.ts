@@ -3,6 +3,8 @@ export {
   createTranslations,
   getCurrentLanguage,
   getCurrentLocale,
+  loadCatalogue,
+  loadTranslations,
   setCurrentLanguage,
   type AppTranslations,
   type MessageSchema,

@@ -1,6 +1,6 @@
 import type { StartupPlugin } from '@/startup/plugin'
 import { getDeviceLanguage } from './language'
-import { createTranslations, type AppTranslations } from './translations'
+import { loadTranslations, type AppTranslations } from './translations'
 
 declare module '@/startup/appContext' {
   interface AppContext {
@@ -12,8 +12,8 @@ declare module '@/startup/appContext' {
 export const translationsPlugin: StartupPlugin = {
   name: 'translations',
   needs: [],
-  install({ vueApp }) {
-    const i18n = createTranslations(getDeviceLanguage())
+  async install({ vueApp }) {
+    const i18n = await loadTranslations(getDeviceLanguage())
     vueApp.use(i18n)
     return { i18n }
   },

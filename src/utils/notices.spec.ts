@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTranslations } from '@/i18n'
+import { createTranslations, loadTranslations } from '@/i18n'
 import { HttpError } from '@/model/api/httpError'
 import { errorMessage, errorText } from './errorMessage'
 import { showException, showSuccess, type NoticeOptions } from './notices'
@@ -24,8 +24,8 @@ describe('errorText', () => {
 })
 
 describe('errorMessage', () => {
-  it('translates a catalogue key and shows other text as it came', () => {
-    const i18n = createTranslations('cs')
+  it('translates a catalogue key and shows other text as it came', async () => {
+    const i18n = await loadTranslations('cs')
     expect(errorMessage(i18n, answered({ errors: [{ message: 'auth.login.error.general' }] }))).toBe('nesprávný e-mail nebo heslo')
     expect(errorMessage(i18n, answered({ message: 'Bad credentials {name}' }))).toBe('Bad credentials {name}')
   })
@@ -33,13 +33,13 @@ describe('errorMessage', () => {
   it.each([
     ['en', 'The server cannot be reached. Check the connection.'],
     ['cs', 'Server není dostupný. Zkontrolujte připojení.'],
-  ])('in %s, a request without answer reads as the app text, never its route or address', (language, text) => {
+  ])('in %s, a request without answer reads as the app text, never its route or address', async (language, text) => {
     const offline = new HttpError({ method: 'GET', url: 'http://api.test/api/v1/app/athletes', routeName: 'api.app.athlete.listing' })
-    expect(errorMessage(createTranslations(language), offline)).toBe(text)
+    expect(errorMessage(await loadTranslations(language), offline)).toBe(text)
   })
 
-  it('counts a key only the English catalogue holds', () => {
-    expect(errorMessage(createTranslations('it'), new Error('category.dashboard'))).toBe('history')
+  it('counts a key only the English catalogue holds', async () => {
+    expect(errorMessage(await loadTranslations('it'), new Error('category.dashboard'))).toBe('history')
   })
 
   it('never reads server text as a message template', () => {

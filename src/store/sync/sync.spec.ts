@@ -3,7 +3,7 @@ import { buildApiDescription } from '@api/description'
 import type { ActionLookup, HttpClient, HttpRequest } from '@/model/entity/contract'
 import { requestUrl } from '@/model/api/httpClient'
 import { HttpError, isNoAnswer, logTextOf } from '@/model/api/httpError'
-import { createTranslations } from '@/i18n'
+import { loadTranslations } from '@/i18n'
 import { errorMessage } from '@/utils/errorMessage'
 import { createRouteFunctions } from '@/model/api/routeFunctions'
 import { RecordStorage } from '@/records'
@@ -109,13 +109,14 @@ describe('SyncScheduler', () => {
 describe('request time limit', () => {
   it('a request past its limit fails as one without answer, whose text the user reads in the app language', async () => {
     expect.assertions(3)
+    const czech = await loadTranslations('cs')
     vi.useFakeTimers()
     const silent: HttpClient = { baseURL: '', request: () => new Promise(() => undefined) }
     const pending = withTimeout(silent, 1000)
       .request({ method: 'PUT', url: '/api/v1/app/matches/m1', routeName: 'api.app.match.upsert' })
       .catch((error: unknown) => {
         expect(isNoAnswer(error)).toBe(true)
-        expect(errorMessage(createTranslations('cs'), error)).toBe('Server není dostupný. Zkontrolujte připojení.')
+        expect(errorMessage(czech, error)).toBe('Server není dostupný. Zkontrolujte připojení.')
         expect(logTextOf(error)).toBe(`api.app.match.upsert (PUT ${window.location.origin}/api/v1/app/matches/m1) failed: no answer within 1000 ms`)
       })
     await vi.advanceTimersByTimeAsync(1000)

@@ -50,7 +50,7 @@ export function createAppModule(services: AppServices): Module<AppState, RootSta
     async [SET_APPLICATION_LANGUAGE](_context: AppActionContext, language: string | null | undefined) {
       const i18n = services.i18n
       if (!i18n) throw new Error('The translations are not set up yet')
-      setCurrentLanguage(i18n, applicationLanguage(language))
+      await setCurrentLanguage(i18n, applicationLanguage(language))
     },
 
     /** Brings the store back to where the app was left; every step waits for the one before. */
