@@ -79,6 +79,8 @@ export default defineConfig({
       compositionOnly: false,
       strictMessage: false,
       escapeHtml: false,
+      // The catalogues are compiled at build time; no message is compiled in the app.
+      dropMessageCompiler: true,
     }),
     pageValues(),
     shippedApiDescription(),
