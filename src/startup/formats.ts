@@ -22,10 +22,28 @@ function toDate(value: Date | string | number): Date {
   return value instanceof Date ? value : new Date(value)
 }
 
+type DateStyle = 'date' | 'time'
+
+const STYLE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = { date: { dateStyle: 'medium' }, time: { timeStyle: 'short' } }
+
+// Building a formatter costs far more than using one, and a history shows hundreds of dates.
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
+function formatterOf(style: DateStyle, locale: string): Intl.DateTimeFormat {
+  const tag = safeLocale(locale)
+  const key = `${style} ${tag}`
+  let formatter = formatters.get(key)
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(tag, STYLE_OPTIONS[style])
+    formatters.set(key, formatter)
+  }
+  return formatter
+}
+
 export function formatDate(value: Date | string | number, locale: string = deviceLocale()): string {
-  return new Intl.DateTimeFormat(safeLocale(locale), { dateStyle: 'medium' }).format(toDate(value))
+  return formatterOf('date', locale).format(toDate(value))
 }
 
 export function formatTime(value: Date | string | number, locale: string = deviceLocale()): string {
-  return new Intl.DateTimeFormat(safeLocale(locale), { timeStyle: 'short' }).format(toDate(value))
+  return formatterOf('time', locale).format(toDate(value))
 }
