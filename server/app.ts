@@ -178,7 +178,7 @@ export class StandIn {
     if (fault?.drop === 'before') return this.drop(reply)
     if (fault?.status !== undefined) return reply.code(fault.status).send(fault.body ?? errorBody(`fault ${fault.status}`))
 
-    const result = this.runAndSave(run)
+    const result = this.runAndSave(run, request.method !== 'GET')
     if (fault?.drop === 'after') return this.drop(reply)
     const status = result.status ?? 200
     this.noteRefusal(request, status, messageOf(result.body))
@@ -186,11 +186,15 @@ export class StandIn {
     return reply.code(status).send(result.body)
   }
 
-  /** Runs the route and saves its change in the same turn; when either fails, the change is undone and the answer is 500. */
-  private runAndSave(run: () => HandlerResult): HandlerResult {
+  /**
+   * Runs the route and saves its change in the same turn; when either fails, the change is undone
+   * and the answer is 500. A read changes nothing, so it skips the save: comparing the whole state
+   * at every listing would cost more than the listing itself with a long history.
+   */
+  private runAndSave(run: () => HandlerResult, changes: boolean): HandlerResult {
     try {
       const result = run()
-      this.state.save()
+      if (changes) this.state.save()
       return result
     } catch (error) {
       this.state.undo()
