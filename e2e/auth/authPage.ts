@@ -1,6 +1,6 @@
 import type { Page, StandInHandle } from '../support/fixtures'
 import type { AppStore } from '../../src/store/types'
-import type { AppContext } from '../../src/startup/appContext'
+import type { AppContext } from '../../src/kernel/appContext'
 
 export interface RootView {
   $store: AppStore

@@ -2,7 +2,7 @@ import { test, expect, type Page, type StandInHandle } from '../support/fixtures
 import { openSignedIn } from '../support/accounts'
 import type { ScreenCrate } from '../../src/store/modules/navigation/types'
 import type { AppStore } from '../../src/store/types'
-import type { EventBus } from '../../src/utils/bus'
+import type { EventBus } from '../../src/kernel/bus'
 
 interface RootView {
   $store: AppStore

@@ -1,5 +1,5 @@
 import { createI18n, type I18n } from 'vue-i18n'
-import { deviceLocale, safeLocale } from '@/startup/formats'
+import { deviceLocale, safeLocale } from '@/kernel/formats'
 import en from './locales/en.json'
 import { FALLBACK_LANGUAGE } from './language'
 

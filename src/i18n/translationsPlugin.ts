@@ -1,8 +1,8 @@
-import type { StartupPlugin } from '@/startup/plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 import { getDeviceLanguage } from './language'
 import { loadTranslations, type AppTranslations } from './translations'
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     i18n: AppTranslations
   }

@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid'
 import type { EntityClass, EntityLookup } from '@/model/entity/contract'
 import type { Action, ActionSide, ActionType, EntityByAlias, Sequence } from '@/model/types'
-import type { StartupPlugin } from '@/startup/plugin'
-import { requireContextKey } from '@/startup/appContext'
+import type { StartupPlugin } from '@/kernel/plugin'
+import { requireContextKey } from '@/kernel/appContext'
 import type { AppStore } from '@/store/types'
 
 /** Code names of the action types the app records on its own, outside offence, defence and riposte. */
@@ -87,7 +87,7 @@ export function createMatchController(Entity: EntityLookup, store: AppStore): Ma
   }
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     matchController: MatchController
   }

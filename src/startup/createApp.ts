@@ -2,9 +2,9 @@ import type { App as VueApp } from 'vue'
 import { domReady } from '@/utils/domReady'
 import { setAppStore } from '@/store/appStore'
 import { INIT_APP } from '@/store/modules/app'
-import { requireContextKey } from './appContext'
+import { requireContextKey } from '@/kernel/appContext'
 import { buildAppContext } from './pluginChain'
-import type { BuildingContext } from './plugin'
+import type { BuildingContext } from '@/kernel/plugin'
 
 declare global {
   interface Window {

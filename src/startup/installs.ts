@@ -2,10 +2,10 @@ import type { App as VueApp, ComponentOptions } from 'vue'
 import { KeepAlive } from '@/store/throttle'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
 import { clickOutsideDirective } from '@/app/directives/clickOutside'
-import { createEventBus } from '@/utils/bus'
+import { createEventBus } from '@/kernel/bus'
 import { longclickDirective } from './directives'
-import { isServiceWorkerDisabled } from './pageValues'
-import type { BuildingContext } from './plugin'
+import { isServiceWorkerDisabled } from '@/kernel/pageValues'
+import type { BuildingContext } from '@/kernel/plugin'
 
 /**
  * What loading the main script installs for every component, in this order, before anything

@@ -13,7 +13,7 @@ export function appStore(): AppStore {
   return current
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     store: AppStore
   }

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 
 /** The title of an action's error notice. */
 export const errorTitle = (name: string) => `ERROR - ${name}`

@@ -1,5 +1,5 @@
 import { createStore as createVuexStore, type Module, type Store } from 'vuex'
-import type { BuildingContext } from '@/startup/plugin'
+import type { BuildingContext } from '@/kernel/plugin'
 import { createAuthModule, RESET__AUTH__STATE } from './modules/auth'
 import { createAppModule, RESET__APP__STATE } from './modules/app'
 import { createConfigurationModule, RESET__CONFIGURATION__STATE } from './modules/configuration'

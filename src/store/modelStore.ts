@@ -1,6 +1,6 @@
 import type { Module, Store } from 'vuex'
 import type { ActionLookup, EntityLookup } from '@/model/entity/contract'
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import type { AppStore, RootState } from './types'
 
 type ModelServices = Pick<AppContext, 'Entity' | 'Entities' | 'Action'>

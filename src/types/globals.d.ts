@@ -1,6 +1,6 @@
-import type { AppContext } from '@/startup/appContext'
-import type { EventBus } from '@/utils/bus'
-import type { FilterSet } from '@/startup/filters'
+import type { AppContext } from '@/kernel/appContext'
+import type { EventBus } from '@/kernel/bus'
+import type { FilterSet } from '@/kernel/filters'
 import type { AppStore } from '@/store/types'
 
 /**

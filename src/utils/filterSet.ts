@@ -1,5 +1,5 @@
-import type { FilterSet } from '@/startup/filters'
-import type { StartupPlugin } from '@/startup/plugin'
+import type { FilterSet } from '@/kernel/filters'
+import type { StartupPlugin } from '@/kernel/plugin'
 import { integer, number, readNumber } from './number'
 
 /**

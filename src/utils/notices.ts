@@ -1,6 +1,6 @@
 import type iziToast from 'izitoast'
-import type { AppContext } from '@/startup/appContext'
-import type { StartupPlugin } from '@/startup/plugin'
+import type { AppContext } from '@/kernel/appContext'
+import type { StartupPlugin } from '@/kernel/plugin'
 import { errorMessage } from './errorMessage'
 
 export type NoticeType = 'info' | 'success' | 'error'
@@ -96,7 +96,7 @@ export function showSuccess<T>(context: NoticeContext, text: string, data: T): T
   return data
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     /** Asks for a toast; it shows once the toast library has loaded. */
     showNotification: (options: Partial<NoticeOptions>) => unknown

@@ -1,4 +1,4 @@
-import { safeLocale } from '@/startup/formats'
+import { safeLocale } from '@/kernel/formats'
 
 /** A number as it is; a text read leniently as the decimal number at its start; else none. */
 export function readNumber(value: unknown): number | undefined {

@@ -1,6 +1,6 @@
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '@/model/api/httpError'
 import { isDeviceOffline } from '@/platform/network'
-import { capitalize } from '@/startup/filters'
+import { capitalize } from '@/kernel/filters'
 
 /**
  * The line under a sign-in form after its request failed: the app's no-connection text (a whole

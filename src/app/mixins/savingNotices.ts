@@ -1,4 +1,4 @@
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import { errorTitle } from '@/store/failure'
 import { SAVE_MATCH } from '@/store/modules/match/types'
 import type { AppStore } from '@/store/types'

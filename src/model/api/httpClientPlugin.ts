@@ -1,10 +1,10 @@
-import type { StartupPlugin } from '@/startup/plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 import type { HttpClient } from '@/model/entity/contract'
 import { createAuthorisedClient, createHttpClient, type AuthorisationOptions, type FetchFunction, type SessionStore } from './httpClient'
 import { requestTimeoutOf } from './requestTimeouts'
 import { withTimeout } from './timeoutClient'
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     /** The authorised client: the token header from the store, sign-out on 401, a time-out per route. */
     httpClient: HttpClient

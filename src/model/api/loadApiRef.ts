@@ -1,5 +1,5 @@
-import type { AppContext } from '@/startup/appContext'
-import type { StartupPlugin } from '@/startup/plugin'
+import type { AppContext } from '@/kernel/appContext'
+import type { StartupPlugin } from '@/kernel/plugin'
 import type {
   ActionLookup,
   EntityDefinition,
@@ -41,7 +41,7 @@ export const defaultApiRefOptions: ApiRefOptions = {
   actionsOptions: { defaultParams: { _envelope: 1 } },
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     /** An alias or a server class name to its entity class. */
     Entity: EntityLookup

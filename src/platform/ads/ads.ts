@@ -6,8 +6,8 @@ import {
   InterstitialAdPluginEvents,
   type AdMobPlugin,
 } from '@capacitor-community/admob'
-import type { StartupPlugin } from '@/startup/plugin'
-import type { EventBus } from '@/utils/bus'
+import type { StartupPlugin } from '@/kernel/plugin'
+import type { EventBus } from '@/kernel/bus'
 import { platformName } from '@/platform/platform'
 
 declare global {
@@ -105,7 +105,7 @@ export function nativeAds(bus: EventBus, ids: AdIds, plugin: AdMobPlugin = AdMob
   return bridge
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     adMob: AdsBridge
   }

@@ -1,10 +1,10 @@
-import type { StartupPlugin } from '@/startup/plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 import { platformName, type PlatformName } from '@/platform/platform'
 import { createAnalytics, type Analytics, type AnalyticsAdapter } from './analytics'
 import { consoleAnalyticsAdapter, nativeAnalyticsAdapter, recorderAnalyticsAdapter, webAnalyticsAdapter } from './adapters'
 import { analyticsConfig, isConfigured, type AnalyticsConfig } from './config'
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     analytics: Analytics
   }

@@ -1,8 +1,8 @@
 import { Device } from '@capacitor/device'
 import type { EntityLookup } from '@/model/entity/contract'
 import type { DeviceInfo } from '@/model/types'
-import type { StartupPlugin } from '@/startup/plugin'
-import { getAppVersion } from '@/startup/pageValues'
+import type { StartupPlugin } from '@/kernel/plugin'
+import { getAppVersion } from '@/kernel/pageValues'
 
 export interface DeviceInfoService {
   /** A new `DeviceInfo` of this device; fails when the platform cannot tell. */
@@ -31,7 +31,7 @@ export function createDeviceInfoService(Entity: EntityLookup, appVersion: () => 
   }
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     deviceInfo: DeviceInfoService
   }

@@ -1,11 +1,11 @@
 import { commonConfig } from '@/i18n/commonConfig'
 import { platformName } from '@/platform/platform'
-import { requireContextKey } from '@/startup/appContext'
-import type { StartupPlugin } from '@/startup/plugin'
+import { requireContextKey } from '@/kernel/appContext'
+import type { StartupPlugin } from '@/kernel/plugin'
 import { WatchConnectivity } from './nativeWatch'
 import { createWatchBridge, type WatchBridge } from './watchBridge'
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     watchMatchPlugin: WatchBridge
   }

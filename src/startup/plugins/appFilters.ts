@@ -1,5 +1,5 @@
-import { appFilters, type FilterSet } from '../filters'
-import type { StartupPlugin } from '../plugin'
+import { appFilters, type FilterSet } from '@/kernel/filters'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 /** Registered after the general filter set, so `date` and `time` replace the set's filters of those names. */
 export const appFiltersPlugin: StartupPlugin = {

@@ -1,10 +1,10 @@
 import { useBackButton } from '@ionic/vue'
 import BackButton from '@/app/Navigation/Components/BackButton.vue'
 import type { AppStore } from '@/store/types'
-import type { EventBus } from '@/utils/bus'
+import type { EventBus } from '@/kernel/bus'
 import { domReady } from '@/utils/domReady'
-import { requireContextKey } from '../appContext'
-import type { StartupPlugin } from '../plugin'
+import { requireContextKey } from '@/kernel/appContext'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 declare module 'vue' {
   interface GlobalComponents {

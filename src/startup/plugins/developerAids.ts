@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 const PUBLISHED_KEYS = ['Action', 'Actions', 'Entity', 'Entities', 'keepAlive'] as const
 

@@ -1,7 +1,7 @@
 import { createRecordHolding, type HoldingContext } from '@/store/hold/recordHolding'
 import { Capacitor } from '@capacitor/core'
 import { createPersistent, createStorageCleaner, loadPersistenceLayer, reloadWhenSignedOutElsewhere } from '@/store/persistence'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 /** Loads the storages into memory before anything reads them: the store's state is created from them. */
 export const persistencePlugin: StartupPlugin = {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { AppStore } from '@/store/types'
-import type { BuildingContext } from '../plugin'
+import type { BuildingContext } from '@/kernel/plugin'
 import { ACCESS_DENIED_TITLE, routeGuardPlugin } from './routeGuard'
 
 type Waiting = () => unknown

@@ -2,7 +2,7 @@ import type { Directive } from 'vue'
 import type { LocationQueryValue } from 'vue-router'
 import { replaceWithComment } from '@/utils/replaceWithComment'
 import type { AppStore } from '@/store/types'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 declare module '@/store/types' {
   interface StoreGetters {

@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory, type Router } from 'vue-router'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     router: Router
   }

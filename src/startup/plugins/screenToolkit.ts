@@ -1,5 +1,5 @@
 import { IonicVue } from '@ionic/vue'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 /** Ionic with the iOS look on every platform; the page stacks are our own, so swipe-back stays off. */
 export const screenToolkitPlugin: StartupPlugin = {

@@ -1,9 +1,9 @@
 import type { ScreenValidityChecker } from '@/store/modules/navigation'
 import type { AppStore } from '@/store/types'
-import { requireContextKey } from '../appContext'
-import type { StartupPlugin } from '../plugin'
+import { requireContextKey } from '@/kernel/appContext'
+import type { StartupPlugin } from '@/kernel/plugin'
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     screenValidityChecker: ScreenValidityChecker
   }

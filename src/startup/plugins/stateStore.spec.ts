@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import type { ActionLookup } from '@/model/entity/contract'
 import { testEntityClasses } from '@/testing/entityClasses'
-import { createEventBus } from '@/utils/bus'
-import type { BuildingContext } from '../plugin'
+import { createEventBus } from '@/kernel/bus'
+import type { BuildingContext } from '@/kernel/plugin'
 import { stateStorePlugin } from './stateStore'
 
 describe('state store plug-in', () => {

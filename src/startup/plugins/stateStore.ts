@@ -4,7 +4,7 @@ import { modelStorePlugin } from '@/store/modelStore'
 import type { AppStore, RootState } from '@/store/types'
 import { createStore, type StorePlugin } from '@/utils/storeFactory'
 import { permissionsPlugin, type PermissionsOptions } from '@/utils/permissions'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 /** The app grants every access key; the check only reminds that no key was given. */
 export const appAccessModule: NonNullable<PermissionsOptions['permissionsAccessModule']> = () => () => {

@@ -1,5 +1,5 @@
 import type { Directive } from 'vue'
-import type { StartupPlugin } from '../plugin'
+import type { StartupPlugin } from '@/kernel/plugin'
 
 function attributeName(modifiers: Partial<Record<string, boolean>>): string {
   const first = Object.keys(modifiers)[0]

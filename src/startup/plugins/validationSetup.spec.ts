@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { namedRule } from '@/app/mixins/formValidation/formValidation'
-import { createEventBus } from '@/utils/bus'
+import { createEventBus } from '@/kernel/bus'
 import { validationSetupPlugin } from './validationSetup'
 
 describe('validation set-up', () => {

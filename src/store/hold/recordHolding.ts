@@ -140,7 +140,7 @@ export function createRecordHolding(context: HoldingContext): RecordHolding {
   }
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     recordHolding: RecordHolding
   }

@@ -1,5 +1,5 @@
 import type { RouteAnswer } from '@/model/entity/contract'
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import type { SyncContext } from '@/store/sync/syncPlugin'
 import type { AppStore, StoreGetters } from '@/store/types'
 

@@ -6,7 +6,7 @@ import type { ActionLookup, EntityData, RouteFunction } from '@/model/entity/con
 import type { Athlete, EntityAlias, EntityByAlias, Match } from '@/model/types'
 import { RecordHold, RecordStorage } from '@/records'
 import { ManualScheduler } from '@/records/testScheduler'
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import { createRecordHolding, type HoldingContext } from '@/store/hold/recordHolding'
 import { EMPTY_IMPERSONATION_STORAGES, emptyImpersonationStorages, type StoreContext } from '@/store'
 import { createAthleteModule } from '@/store/modules/athlete'

@@ -98,7 +98,7 @@ export function createPersistent({ values, secure, Entity }: PersistentStorages)
   }
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     persistent: Persistent
   }

@@ -1,5 +1,5 @@
-import type { AppContext } from '@/startup/appContext'
-import { requireContextKey } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey } from '@/kernel/appContext'
 import { takeSignedOutElsewhereMark } from './backends'
 import { LAST_SIGNED_IN_USER, WATCH_MATCHES } from './keys'
 
@@ -112,7 +112,7 @@ export function createStorageCleaner(context: CleanerContext): StorageCleaner {
   return cleaner
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     storageCleaner: StorageCleaner
   }

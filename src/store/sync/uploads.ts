@@ -8,7 +8,7 @@ import type { RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { httpStatusOf } from '@/model/api/httpError'
 import type { UploadFunction } from '@/records'
 import { isSamePlain } from '@/records/plain'
-import { requireContextKey, type AppContext } from '@/startup/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import { entityOfRecord, serverRecord, type EntityRecord, type LocalEntity } from '@/store/localFirst/records'
 import type { MutationPayloads } from '@/store/types'
 import {

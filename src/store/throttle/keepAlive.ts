@@ -78,7 +78,7 @@ export function isRefreshDue(keepAlive: KeepAlive, watchName: string, loaded: bo
   return keepAlive.watch(watchName).condition(loaded).withTime(REFRESH_WINDOW).isNotActive()
 }
 
-declare module '@/startup/appContext' {
+declare module '@/kernel/appContext' {
   interface AppContext {
     keepAlive: KeepAlive
   }

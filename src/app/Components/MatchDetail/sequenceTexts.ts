@@ -1,4 +1,4 @@
-import { capitalize } from '@/startup/filters'
+import { capitalize } from '@/kernel/filters'
 
 /** What the history texts read of an action and of its type. */
 export interface DescribedAction {

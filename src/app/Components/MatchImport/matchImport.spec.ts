@@ -6,7 +6,7 @@ import type { ActionLookup, RouteCallOptions, RouteFunction } from '@/model/enti
 import { isDeviceOffline } from '@/platform/network'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { render } from '@/testing/render'
-import { formatDate } from '@/startup/formats'
+import { formatDate } from '@/kernel/formats'
 import MatchImport from './MatchImport.vue'
 import NationalMatchImportInput from './NationalMatchImportInput.vue'
 import { splitNationalLicence } from './licence'

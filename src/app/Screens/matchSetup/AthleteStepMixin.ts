@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { isValidAthleteName } from '@/app/Components/MatchEntry/athleteChoice'
 import { newAthleteCrate, type AthleteCrate } from '@/app/Components/MatchEntry/Inputs/athleteCrate'
 import type { Match } from '@/model/types'
-import { requireContextKey } from '@/startup/appContext'
+import { requireContextKey } from '@/kernel/appContext'
 import { SAVE_MATCH } from '@/store/modules/match/types'
 import { athleteGuidOfCrate } from './athleteSaving'
 

@@ -1,5 +1,5 @@
-import type { AppContext } from '@/startup/appContext'
-import { requireContextKey } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey } from '@/kernel/appContext'
 import type { Match } from '@/model/types'
 
 /** A match entity with the entity's defaults and a score of 0 : 0; it has no guid yet. */

@@ -1,5 +1,5 @@
 import type { Athlete, Match } from '@/model/types'
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import { errorTitle, withFailureNotice } from '@/store/failure'
 import { SAVE_ATHLETE } from '@/store/modules/athlete/types'
 import { SAVE_MATCH } from '@/store/modules/match/types'

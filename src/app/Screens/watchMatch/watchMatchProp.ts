@@ -3,8 +3,8 @@ import { isEntity } from '@/model/entity/accessors'
 import type { EntityData } from '@/model/entity/contract'
 import { DomainError } from '@/model/domain/errors'
 import type { Match } from '@/model/types'
-import type { AppContext } from '@/startup/appContext'
-import { requireContextKey } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey } from '@/kernel/appContext'
 
 /** A watch match as a crate holds it: the entity, or its plain record after a restart. */
 export type WatchMatchInCrate = Match | { _data?: unknown }

@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getDeviceLanguage, setCurrentLanguage } from '@/i18n'
-import type { AppContext } from '@/startup/appContext'
-import { safeLocale } from '@/startup/formats'
+import type { AppContext } from '@/kernel/appContext'
+import { safeLocale } from '@/kernel/formats'
 import type { AppStore, MutationPayloads, RootState, StoreGetters } from '@/store/types'
 import { INIT_APP, RESET__APP__STATE, SET_APPLICATION_LANGUAGE, SET_LOADING, type AppState } from './types'
 

@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import type { EntityInstance, SingleAnswer } from '@/model/entity/contract'
 import type { ActionType, ConfigurationBasic, ConfigurationPersonal, MatchType } from '@/model/types'
 import { CONFIGURATION_BASIC, CONFIGURATION_PERSONAL, type PersistedKey } from '@/store/persistence/keys'

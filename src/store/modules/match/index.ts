@@ -23,7 +23,7 @@ import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type E
 import { localWrites } from '@/store/localFirst/localWrites'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
 import { stateSlice } from '@/store/localFirst/stateSlice'
-import type { AppContext } from '@/startup/appContext'
+import type { AppContext } from '@/kernel/appContext'
 import { WATCH_MATCHES } from '@/store/persistence/keys'
 import { endSession, markSession } from '@/store/sync/session'
 import { isRefreshDue, singleFlight } from '@/store/throttle'

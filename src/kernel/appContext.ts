@@ -1,10 +1,10 @@
-import type { EventBus } from '@/utils/bus'
+import type { EventBus } from './bus'
 
 /**
  * The one record of services built at start-up. Each service module adds its own keys to this
  * interface by declaration merging, next to the plug-in that provides them:
  *
- *   declare module '@/startup/appContext' { interface AppContext { store: AppStore } }
+ *   declare module '@/kernel/appContext' { interface AppContext { store: AppStore } }
  *
  * Keys are optional until their plug-in has run; code that runs after start-up reads them
  * through `requireContextKey`.

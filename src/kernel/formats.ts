@@ -1,6 +1,4 @@
 /** Display formats of dates: the device's locale (not the text language), CLDR medium date and short time. */
-export const matchScoreTypes = ['only_score', 'score_with_body_part', 'full'] as const
-export type MatchScoreType = (typeof matchScoreTypes)[number]
 
 /** The full language tag the platform reports, or "en" when it is unusable for `Intl`. */
 export function deviceLocale(): string {
