@@ -1,44 +1,9 @@
 /**
- * The record a local record storage holds per entity, and the conversion of matches, athletes
- * and impersonable users to and from it. Times are milliseconds since the epoch.
+ * The conversion of matches, athletes and impersonable users to and from the record a local
+ * record storage holds per entity (`StoredForm`). Times are milliseconds since the epoch.
  */
 import type { EntityData, EntityInstance } from '@/model/entity/contract'
-import type { AthleteData, DateInput, ImpersonableUserData, MatchData } from '@/model/types'
-
-/** What `toStoredData` gives; the writers add the flags of `StoredRecordFlags`. */
-export interface StoredForm<D extends object = EntityData, I extends string | number = string> {
-  /** The entity's guid; the user id for an impersonable user. */
-  id: I
-  /** The data record less `createdAt` and `modifiedAt` (local flags included). */
-  data: D
-  /** Absent for impersonable users. */
-  createdAt?: number | null
-  modifiedAt?: number | null
-}
-
-export interface StoredRecordFlags {
-  /** False while an upload is due. */
-  synced: boolean
-  /** A removal waiting for upload. */
-  deleted?: boolean
-  /** The impersonated user's athlete whose data the record is. */
-  sourceAthlete?: string
-  /** On impersonable-user records: the user chosen for impersonation. */
-  impersonated?: boolean
-}
-
-export type StoredRecord<D extends object = EntityData, I extends string | number = string> = StoredForm<D, I> &
-  StoredRecordFlags
-
-type WithoutTimes<D> = EntityData & Partial<Omit<D, 'createdAt' | 'modifiedAt'>>
-
-export type MatchStoredData = WithoutTimes<MatchData>
-export type AthleteStoredData = WithoutTimes<AthleteData>
-export type ImpersonableUserStoredData = Pick<ImpersonableUserData, 'name' | 'athleteGuid'>
-
-export type MatchStoredForm = StoredForm<MatchStoredData>
-export type AthleteStoredForm = StoredForm<AthleteStoredData>
-export type ImpersonableUserStoredForm = StoredForm<ImpersonableUserStoredData, number>
+import type { DateInput, ImpersonableUserStoredForm, StoredForm, StoredRecord } from '@/model/types'
 
 /** A match without a time stores 0, an athlete null: the two stores have always read them so. */
 export const MATCH_UNSET_TIME = 0

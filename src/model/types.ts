@@ -8,15 +8,7 @@
  * entities read a new list of wrappers each time and accept entities or plain records on write.
  */
 import type { EntityData, EntityInstance } from '@/model/entity/contract'
-import type { Hit, ResultState, ScoreHistoryEntry, StatisticsOverview } from '@/model/domain'
-import type { AthleteStoredForm, ImpersonableUserStoredForm, MatchStoredForm } from '@/model/storedRecord'
-
-export type Side = 'left' | 'right'
-/** A simultaneous action, a double hit or a red card may be given to both fencers. */
-export type ActionSide = Side | 'both'
-
-export const WEAPONS = ['foil', 'epee', 'sabre'] as const
-export type Weapon = (typeof WEAPONS)[number]
+import type { ActionSide, Hit, ResultState, ScoreHistoryEntry, Side, StatisticsOverview, Weapon } from '@/model/domain'
 
 export const MATCH_SCORE_TYPES = ['only_score', 'score_with_body_part', 'full'] as const
 export type MatchScoreType = (typeof MATCH_SCORE_TYPES)[number]
@@ -188,6 +180,45 @@ export type UserUpdateData = {
 export type LanguageChangeData = { language: string | null }
 export type ChangeMyPasswordData = { newPassword: string | null; oldPassword: string | null }
 export type RequestPasswordResetData = { locale: string | null; username: string | null }
+
+// ---------------------------------------------------------------------------------------------
+// Stored forms: the record a local record storage holds per entity (times in milliseconds)
+// ---------------------------------------------------------------------------------------------
+
+/** What `toStoredData` gives; the writers add the flags of `StoredRecordFlags`. */
+export interface StoredForm<D extends object = EntityData, I extends string | number = string> {
+  /** The entity's guid; the user id for an impersonable user. */
+  id: I
+  /** The data record less `createdAt` and `modifiedAt` (local flags included). */
+  data: D
+  /** Absent for impersonable users. */
+  createdAt?: number | null
+  modifiedAt?: number | null
+}
+
+export interface StoredRecordFlags {
+  /** False while an upload is due. */
+  synced: boolean
+  /** A removal waiting for upload. */
+  deleted?: boolean
+  /** The impersonated user's athlete whose data the record is. */
+  sourceAthlete?: string
+  /** On impersonable-user records: the user chosen for impersonation. */
+  impersonated?: boolean
+}
+
+export type StoredRecord<D extends object = EntityData, I extends string | number = string> = StoredForm<D, I> &
+  StoredRecordFlags
+
+type WithoutTimes<D> = EntityData & Partial<Omit<D, 'createdAt' | 'modifiedAt'>>
+
+export type MatchStoredData = WithoutTimes<MatchData>
+export type AthleteStoredData = WithoutTimes<AthleteData>
+export type ImpersonableUserStoredData = Pick<ImpersonableUserData, 'name' | 'athleteGuid'>
+
+export type MatchStoredForm = StoredForm<MatchStoredData>
+export type AthleteStoredForm = StoredForm<AthleteStoredData>
+export type ImpersonableUserStoredForm = StoredForm<ImpersonableUserStoredData, number>
 
 // ---------------------------------------------------------------------------------------------
 // Entities

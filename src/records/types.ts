@@ -1,4 +1,4 @@
-import type { StoredRecord } from '@/model/storedRecord'
+import type { StoredRecord } from '@/model/types'
 
 /** Record ids: entity guids, or the numeric user id of an impersonable user. */
 export type RecordId = string | number

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { EntityClass, EntityData } from '@/model/entity/contract'
-import { DomainError, oppositeSide, recomputeMatchScore, sideOfAthlete } from '@/model/domain'
-import type { ActionCategory, ActionSide, Match, Sequence, Side } from '@/model/types'
+import { DomainError, oppositeSide, recomputeMatchScore, sideOfAthlete, type ActionSide, type Side } from '@/model/domain'
+import type { ActionCategory, Match, Sequence } from '@/model/types'
 import { isBodyZone, type BodyZone } from '@/app/Components/Dummy/zones'
 import type { MatchController } from './matchController'
 

@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid'
 import type { EntityClass, EntityLookup } from '@/model/entity/contract'
-import type { Action, ActionSide, ActionType, EntityByAlias, Sequence } from '@/model/types'
+import type { ActionSide } from '@/model/domain'
+import type { Action, ActionType, EntityByAlias, Sequence } from '@/model/types'
 import type { StartupPlugin } from '@/kernel/plugin'
 import { requireContextKey } from '@/kernel/appContext'
 import type { AppStore } from '@/store/types'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ActionTypeData, Match, Side } from '@/model/types'
+import type { Side } from '@/model/domain'
+import type { ActionTypeData, Match } from '@/model/types'
 import { createConfigurationModule, RESTORE_CONFIGURATION } from '@/store/modules/configuration'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'

@@ -1,5 +1,5 @@
-import { DomainError, recomputeMatchScore } from '@/model/domain'
-import type { Action, Match, Side } from '@/model/types'
+import { DomainError, recomputeMatchScore, type Side } from '@/model/domain'
+import type { Action, Match } from '@/model/types'
 import type { MatchController, SpecialActionCode } from './matchController'
 
 /** What the plus and minus buttons of the score-only controller count. */

@@ -1,6 +1,6 @@
 import type { EntityDefinition } from '@/model/entity/contract'
-import { ATHLETE_UNSET_TIME, loadStoredData, toStoredData, type AthleteStoredForm } from '@/model/storedRecord'
-import type { Athlete } from '@/model/types'
+import { ATHLETE_UNSET_TIME, loadStoredData, toStoredData } from '@/model/storedRecord'
+import type { Athlete, AthleteStoredForm } from '@/model/types'
 
 export const athleteDefinition: EntityDefinition<Athlete> = {
   members: {

@@ -6,8 +6,8 @@ import {
   InvalidScoreError,
   matchStatisticsOverview,
 } from '@/model/domain'
-import { loadStoredData, MATCH_UNSET_TIME, toStoredData, type MatchStoredForm } from '@/model/storedRecord'
-import type { Athlete, Match, Sequence } from '@/model/types'
+import { loadStoredData, MATCH_UNSET_TIME, toStoredData } from '@/model/storedRecord'
+import type { Athlete, Match, MatchStoredForm, Sequence } from '@/model/types'
 import { entryOf, storeGettersOf } from './storeGetters'
 
 function checkedScore(value: number): number {

@@ -1,6 +1,6 @@
 import type { EntityDefinition } from '@/model/entity/contract'
-import { sequenceStatisticsOverview } from '@/model/domain'
-import type { Action, Athlete, Sequence, Side } from '@/model/types'
+import { sequenceStatisticsOverview, type Side } from '@/model/domain'
+import type { Action, Athlete, Sequence } from '@/model/types'
 import { storeGettersOf } from './storeGetters'
 
 export const sequenceDefinition: EntityDefinition<Sequence> = {

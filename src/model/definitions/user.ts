@@ -1,10 +1,6 @@
 import type { EntityDefinition } from '@/model/entity/contract'
-import {
-  impersonableUserToStoredData,
-  loadImpersonableUserStoredData,
-  type ImpersonableUserStoredForm,
-} from '@/model/storedRecord'
-import type { Athlete, ImpersonableUser, User, UserRegistration, UserUpdate } from '@/model/types'
+import { impersonableUserToStoredData, loadImpersonableUserStoredData } from '@/model/storedRecord'
+import type { Athlete, ImpersonableUser, ImpersonableUserStoredForm, User, UserRegistration, UserUpdate } from '@/model/types'
 import { entryOf, storeGettersOf } from './storeGetters'
 
 export const userDefinition: EntityDefinition<User> = {

@@ -2,8 +2,8 @@
  * Plain-data builders for the rule tests: sequences and matches shaped as the rules read them,
  * with code names given directly instead of through the configuration.
  */
-import type { Side, Weapon } from '@/model/types'
-import { oppositeSide } from './sides'
+import { oppositeSide, type Side } from './sides'
+import type { Weapon } from './weapons'
 import type { ScoringAction, ScoringSequence } from './sequenceShape'
 
 export interface FixtureSequence extends ScoringSequence {

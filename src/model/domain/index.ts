@@ -1,5 +1,6 @@
 export { DomainError, AthleteNotInMatchError, InvalidScoreError } from './errors'
-export { isSide, oppositeSide, sideOfAthlete, opponentOf, type SidedMatch, type AthleteRef } from './sides'
+export { isSide, oppositeSide, sideOfAthlete, opponentOf, type Side, type ActionSide, type SidedMatch, type AthleteRef } from './sides'
+export { WEAPONS, isWeapon, type Weapon } from './weapons'
 export { isMalparry, type ScoringAction, type ScoringSequence, type Points } from './sequenceShape'
 export { recomputeMatchScore, sequencePoints, type ScoringMatch } from './score'
 export {

@@ -1,7 +1,6 @@
 import { DomainError } from './errors'
 import type { ScoringSequence } from './sequenceShape'
-import { oppositeSide, sideOfAthlete, type AthleteRef, type SidedMatch } from './sides'
-import type { Side } from '@/model/types'
+import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 
 export const STATE_LOST = -1
 export const STATE_DRAW = 0

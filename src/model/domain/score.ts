@@ -1,4 +1,4 @@
-import type { Side } from '@/model/types'
+import type { Side } from './sides'
 import { DomainError } from './errors'
 import {
   decidingSide,

@@ -1,4 +1,4 @@
-import type { Side } from '@/model/types'
+import type { Side } from './sides'
 import { DomainError } from './errors'
 
 /** What the rules read of an action: its type's code name and the side that made it. */

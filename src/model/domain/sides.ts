@@ -1,5 +1,8 @@
-import type { Side } from '@/model/types'
 import { AthleteNotInMatchError, DomainError } from './errors'
+
+export type Side = 'left' | 'right'
+/** A simultaneous action, a double hit or a red card may be given to both fencers. */
+export type ActionSide = Side | 'both'
 
 /** What the side rules need of a match: the two athletes' guids, and the athletes when known. */
 export interface SidedMatch<A = unknown> {

@@ -1,7 +1,6 @@
-import type { Side } from '@/model/types'
 import { DomainError } from './errors'
 import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ScoringSequence } from './sequenceShape'
-import { oppositeSide, sideOfAthlete, type AthleteRef, type SidedMatch } from './sides'
+import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 
 export const STATISTICS_COUNTERS = [
   'simultane',

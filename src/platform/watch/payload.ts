@@ -1,4 +1,4 @@
-import type { Side } from '@/model/types'
+import type { Side } from '@/model/domain'
 
 /** One finished score-only bout as the companion watch app reports it. */
 export interface WatchMatchPayload {

@@ -1,5 +1,6 @@
 import type { EntityData, EntityLookup } from '@/model/entity/contract'
-import type { StoredForm, StoredRecord, TimedEntity } from '@/model/storedRecord'
+import type { StoredForm, StoredRecord } from '@/model/types'
+import type { TimedEntity } from '@/model/storedRecord'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
 import { emptyMap, mapByGuid, type EntityMap, type GroupedMaps, type GuidEntity } from './entityMaps'
 

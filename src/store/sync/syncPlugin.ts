@@ -1,6 +1,5 @@
 import { RecordHold, RecordStorage } from '@/records'
-import type { StoredRecord } from '@/model/storedRecord'
-import type { ImpersonableUserStoredData } from '@/model/storedRecord'
+import type { ImpersonableUserStoredData, StoredRecord } from '@/model/types'
 import type { AppContext } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
 import type { EntityRecord } from '@/store/localFirst/records'

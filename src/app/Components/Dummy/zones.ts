@@ -1,4 +1,4 @@
-import type { Weapon } from '@/model/types'
+import type { Weapon } from '@/model/domain'
 
 /** The body zones in drawing order; also the values a sequence's `hitZone` takes. */
 export const dummyZones = ['head', 'collar', 'chest', 'side', 'stomach', 'arm', 'wrist', 'leg', 'foot'] as const

@@ -1,6 +1,6 @@
 import type { RgbColor } from '@/app/Components/Dummy/colors'
-import type { Athlete, Match, Side } from '@/model/types'
-import type { StatisticsOverview } from '@/model/domain'
+import type { Athlete, Match } from '@/model/types'
+import type { Side, StatisticsOverview } from '@/model/domain'
 
 export type CardKind = 'yellow' | 'red'
 

@@ -1,8 +1,7 @@
 import { toRaw } from 'vue'
-import { getHits, sideStatisticsOverview, type Hit, type ScoringSequence, type StatisticsOverview } from '@/model/domain'
+import { getHits, sideStatisticsOverview, type Hit, type ScoringSequence, type Side, type StatisticsOverview } from '@/model/domain'
 import { isEntity } from '@/model/entity/accessors'
 import { storeGettersOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
-import type { Side } from '@/model/types'
 
 /** What the figures read of a stored sequence: its plain record, action types by id. */
 interface SequenceRecord {
