@@ -5,7 +5,8 @@ import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { recordBodyPartTouch, selectionCounts, type TouchDraft } from './bodyZoneRecording'
 import { deleteLastEntry, recordSpecialEvent } from './fullRecording'
-import { createMatchController, MissingSpecialActionTypeError, SPECIAL_ACTION_CODES, type MatchController } from './matchController'
+import { SPECIAL_ACTION_CODES } from '@/model/domain'
+import { createMatchController, MissingSpecialActionTypeError, type MatchController } from './matchController'
 
 const { Entities, Entity, classOf } = testEntityClasses()
 

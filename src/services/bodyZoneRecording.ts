@@ -1,6 +1,5 @@
-import { DomainError, type Side } from '@/model/domain'
+import { DomainError, type BodyZone, type Side } from '@/model/domain'
 import type { Match } from '@/model/types'
-import type { BodyZone } from '@/app/Components/Dummy/zones'
 import { recordTouch, type AdditionalHitInfo } from './fullRecording'
 import type { MatchController } from './matchController'
 

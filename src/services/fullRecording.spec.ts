@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { DomainError } from '@/model/domain'
+import { DomainError, SPECIAL_ACTION_CODES } from '@/model/domain'
 import type { ActionTypeData, Match, Sequence } from '@/model/types'
 import { createConfigurationModule, RESTORE_CONFIGURATION } from '@/store/modules/configuration'
 import { createFixtureStore } from '@/testing/fixtureStore'
@@ -15,7 +15,7 @@ import {
   UnknownBodyPartError,
   type SequenceScreenName,
 } from './fullRecording'
-import { createMatchController, SPECIAL_ACTION_CODES, type MatchController } from './matchController'
+import { createMatchController, type MatchController } from './matchController'
 
 const { Entities, Entity, classOf } = testEntityClasses()
 const fought: ActionTypeData[] = [

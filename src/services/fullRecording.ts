@@ -1,8 +1,7 @@
 import { toRaw } from 'vue'
 import type { EntityClass, EntityData } from '@/model/entity/contract'
-import { DomainError, oppositeSide, recomputeMatchScore, sideOfAthlete, type ActionSide, type Side } from '@/model/domain'
+import { DomainError, isBodyZone, oppositeSide, recomputeMatchScore, sideOfAthlete, type ActionSide, type BodyZone, type Side, type SpecialActionCode } from '@/model/domain'
 import type { ActionCategory, Match, Sequence } from '@/model/types'
-import { isBodyZone, type BodyZone } from '@/app/Components/Dummy/zones'
 import type { MatchController } from './matchController'
 
 /** The screens of one touch of a full bout, in the order they may follow each other. */
@@ -145,7 +144,7 @@ export function isTouchRecorded(match: Match, touch: Sequence): boolean {
 }
 
 /** The events the controller records in one tap, each alone in its sequence. */
-export type SpecialEvent = 'simultane' | 'double_hit' | 'red_card' | 'rear_limit'
+export type SpecialEvent = Extract<SpecialActionCode, 'simultane' | 'double_hit' | 'red_card' | 'rear_limit'>
 
 function specialAction(controller: MatchController, event: SpecialEvent, side: ActionSide) {
   switch (event) {

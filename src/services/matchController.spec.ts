@@ -5,7 +5,8 @@ import type { AppStore } from '@/store/types'
 import { createConfigurationModule, RESTORE_CONFIGURATION } from '@/store/modules/configuration'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
-import { createMatchController, MissingSpecialActionTypeError, SPECIAL_ACTION_CODES, type MatchController } from './matchController'
+import { SPECIAL_ACTION_CODES } from '@/model/domain'
+import { createMatchController, MissingSpecialActionTypeError, type MatchController } from './matchController'
 
 const { Entity, classOf } = testEntityClasses()
 

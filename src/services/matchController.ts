@@ -1,23 +1,10 @@
 import { v4 as uuidv4 } from 'uuid'
 import type { EntityClass, EntityLookup } from '@/model/entity/contract'
-import type { ActionSide } from '@/model/domain'
+import type { ActionSide, SpecialActionCode } from '@/model/domain'
 import type { Action, ActionType, EntityByAlias, Sequence } from '@/model/types'
 import type { StartupPlugin } from '@/kernel/plugin'
 import { requireContextKey } from '@/kernel/appContext'
 import type { AppStore } from '@/store/types'
-
-/** Code names of the action types the app records on its own, outside offence, defence and riposte. */
-export const SPECIAL_ACTION_CODES = [
-  'simultane',
-  'double_hit',
-  'red_card',
-  'rear_limit',
-  'increment',
-  'body_part',
-  'red_card_sign',
-  'yellow_card_sign',
-] as const
-export type SpecialActionCode = (typeof SPECIAL_ACTION_CODES)[number]
 
 /** The personal configuration lacks a special action type, e.g. before it was ever loaded. */
 export class MissingSpecialActionTypeError extends Error {

@@ -4,7 +4,8 @@ import type { ActionTypeData, Match } from '@/model/types'
 import { createConfigurationModule, RESTORE_CONFIGURATION } from '@/store/modules/configuration'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
-import { createMatchController, SPECIAL_ACTION_CODES, type MatchController } from './matchController'
+import { SPECIAL_ACTION_CODES } from '@/model/domain'
+import { createMatchController, type MatchController } from './matchController'
 import { mapSlide, ONLY_SCORE_CONTEXTS, recordContextHit, removeContextHit, UnknownContextError, type MatchOnlyScoreContextType } from './onlyScore'
 
 const { Entities, Entity, classOf } = testEntityClasses()

@@ -1,6 +1,6 @@
-import { DomainError, recomputeMatchScore, type Side } from '@/model/domain'
+import { DomainError, recomputeMatchScore, type Side, type SpecialActionCode } from '@/model/domain'
 import type { Action, Match } from '@/model/types'
-import type { MatchController, SpecialActionCode } from './matchController'
+import type { MatchController } from './matchController'
 
 /** What the plus and minus buttons of the score-only controller count. */
 export const ONLY_SCORE_CONTEXTS = ['score', 'yellow_card', 'red_card'] as const

@@ -1,6 +1,5 @@
 import type { App as VueApp } from 'vue'
 import { domReady } from '@/utils/domReady'
-import { setAppStore } from '@/store/appStore'
 import { INIT_APP } from '@/store/modules/app'
 import { requireContextKey } from '@/kernel/appContext'
 import { buildAppContext } from './pluginChain'
@@ -19,7 +18,6 @@ export async function createApp(vueApp: VueApp, initialContext: BuildingContext)
   try {
     const context = await buildAppContext(initialContext)
     const store = requireContextKey(context, 'store')
-    setAppStore(store)
     // Key names only: the store's state holds the session token.
     console.log('appContext', Object.keys(context))
     await store.dispatch(INIT_APP)

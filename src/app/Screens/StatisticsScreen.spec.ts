@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { match } from '@/model/domain/fixtures'
 import type { Athlete, Match } from '@/model/types'
-import { setAppStore } from '@/store/appStore'
-import { createFixtureStore } from '@/testing/fixtureStore'
 import { render } from '@/testing/render'
 import StatisticsScreen from './StatisticsScreen.vue'
 
@@ -38,11 +36,6 @@ const chooseRight = async (wrapper: Wrapper, label: string) => {
   const index = select.findAll('option').findIndex((option) => option.text() === label)
   await select.setValue(String(index))
 }
-
-// The body figures read the impersonation colour from the app's store.
-beforeEach(() => {
-  setAppStore(createFixtureStore({ getters: { isUserImpersonated: false } }).store)
-})
 
 describe('StatisticsScreen', () => {
   it('starts with the active athlete on the left against all, on its preferred weapon, without the matches card', () => {

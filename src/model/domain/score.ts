@@ -8,6 +8,7 @@ import {
   type Points,
   type ScoringSequence,
 } from './sequenceShape'
+import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
 /** What the recomputation reads and writes of a match. */
 export interface ScoringMatch<S extends ScoringSequence = ScoringSequence> {
@@ -32,16 +33,16 @@ interface SidePoints {
 const sameForEverySide = (points: Points): SidePoints => ({ left: points, right: points, both: points, other: points })
 const toScorer: SidePoints = { left: [1, 0], right: [0, 1], both: INCREMENT_SIDE_TEXT, other: INCREMENT_SIDE_TEXT }
 
-const SPECIAL_ACTION_POINTS: ReadonlyMap<string, SidePoints> = new Map([
-  ['simultane', sameForEverySide([0, 0])],
-  ['double_hit', sameForEverySide([1, 1])],
-  ['red_card', { left: [0, 1], right: [1, 0], both: [1, 1], other: RED_CARD_SIDE_TEXT }],
-  ['rear_limit', { left: [0, 1], right: [1, 0], both: REAR_LIMIT_SIDE_TEXT, other: REAR_LIMIT_SIDE_TEXT }],
-  ['increment', toScorer],
-  ['body_part', toScorer],
-  ['red_card_sign', sameForEverySide([0, 0])],
-  ['yellow_card_sign', sameForEverySide([0, 0])],
-])
+const SPECIAL_ACTION_POINTS: Record<SpecialActionCode, SidePoints> = {
+  simultane: sameForEverySide([0, 0]),
+  double_hit: sameForEverySide([1, 1]),
+  red_card: { left: [0, 1], right: [1, 0], both: [1, 1], other: RED_CARD_SIDE_TEXT },
+  rear_limit: { left: [0, 1], right: [1, 0], both: REAR_LIMIT_SIDE_TEXT, other: REAR_LIMIT_SIDE_TEXT },
+  increment: toScorer,
+  body_part: toScorer,
+  red_card_sign: sameForEverySide([0, 0]),
+  yellow_card_sign: sameForEverySide([0, 0]),
+}
 
 function sideColumn(side: string | null): keyof SidePoints {
   return side === 'left' || side === 'right' || side === 'both' ? side : 'other'
@@ -50,9 +51,8 @@ function sideColumn(side: string | null): keyof SidePoints {
 /** Points of a sequence of exactly one action. */
 export function specialActionPoints(sequence: ScoringSequence): Points {
   const [action] = sequence.actions
-  const row = action.codeName === null ? undefined : SPECIAL_ACTION_POINTS.get(action.codeName)
-  if (!row) throw new DomainError(NOT_SPECIAL_TEXT)
-  const points = row[sideColumn(action.athleteSide)]
+  if (!isSpecialActionCode(action.codeName)) throw new DomainError(NOT_SPECIAL_TEXT)
+  const points = SPECIAL_ACTION_POINTS[action.codeName][sideColumn(action.athleteSide)]
   if (typeof points === 'string') throw new DomainError(points)
   return points
 }

@@ -1,6 +1,7 @@
 import { DomainError } from './errors'
 import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ScoringSequence } from './sequenceShape'
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
+import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
 export const STATISTICS_COUNTERS = [
   'simultane',
@@ -30,16 +31,16 @@ export function emptyStatisticsOverview(): StatisticsOverview {
 /** Whose special action a counter counts: any side's, the side's own or one given to both, or only the side's own. */
 type CountedFor = 'anySide' | 'ownOrBoth' | 'own'
 
-const SPECIAL_ACTION_COUNTERS: ReadonlyMap<string, { counter: StatisticsCounter; countedFor: CountedFor }> = new Map([
-  ['simultane', { counter: 'simultane', countedFor: 'anySide' }],
-  ['double_hit', { counter: 'doubleHit', countedFor: 'anySide' }],
-  ['red_card', { counter: 'redCard', countedFor: 'ownOrBoth' }],
-  ['red_card_sign', { counter: 'redCardSign', countedFor: 'ownOrBoth' }],
-  ['yellow_card_sign', { counter: 'yellowCardSign', countedFor: 'ownOrBoth' }],
-  ['rear_limit', { counter: 'rearLimit', countedFor: 'own' }],
-  ['increment', { counter: 'increment', countedFor: 'own' }],
-  ['body_part', { counter: 'bodyPart', countedFor: 'own' }],
-])
+const SPECIAL_ACTION_COUNTERS: Record<SpecialActionCode, { counter: StatisticsCounter; countedFor: CountedFor }> = {
+  simultane: { counter: 'simultane', countedFor: 'anySide' },
+  double_hit: { counter: 'doubleHit', countedFor: 'anySide' },
+  red_card: { counter: 'redCard', countedFor: 'ownOrBoth' },
+  red_card_sign: { counter: 'redCardSign', countedFor: 'ownOrBoth' },
+  yellow_card_sign: { counter: 'yellowCardSign', countedFor: 'ownOrBoth' },
+  rear_limit: { counter: 'rearLimit', countedFor: 'own' },
+  increment: { counter: 'increment', countedFor: 'own' },
+  body_part: { counter: 'bodyPart', countedFor: 'own' },
+}
 
 const COUNTS: Record<CountedFor, (actionSide: string | null, side: Side) => boolean> = {
   anySide: () => true,
@@ -58,8 +59,8 @@ function unsupportedCodeNameText(codeName: string | null): string {
 
 function specialActionStatistics(sequence: ScoringSequence, side: Side, overview: StatisticsOverview): void {
   const [action] = sequence.actions
-  const rule = action.codeName === null ? undefined : SPECIAL_ACTION_COUNTERS.get(action.codeName)
-  if (!rule) throw new DomainError(unsupportedCodeNameText(action.codeName))
+  if (!isSpecialActionCode(action.codeName)) throw new DomainError(unsupportedCodeNameText(action.codeName))
+  const rule = SPECIAL_ACTION_COUNTERS[action.codeName]
   if (COUNTS[rule.countedFor](action.athleteSide, side)) overview[rule.counter] = 1
 }
 

@@ -17,6 +17,12 @@ const storePlugins: StorePlugin<RootState, StoreContext>[] = [
   permissionsPlugin({ routeKey: 'route_name', permissionsAccessModule: appAccessModule }) as StorePlugin<RootState, StoreContext>,
 ]
 
+declare module '@/kernel/appContext' {
+  interface AppContext {
+    store: AppStore
+  }
+}
+
 export const stateStorePlugin: StartupPlugin = {
   name: 'state store',
   needs: ['Entity', 'Entities', 'Action'],

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setAppStore } from '@/store/appStore'
-import { createFixtureStore } from '@/testing/fixtureStore'
 import { render } from '@/testing/render'
 import Dummy from './Dummy.vue'
 import type { ZoneDefinitions } from './zoneDefinition'
@@ -11,7 +9,6 @@ let under: (x: number, y: number) => Element[]
 const elementsFromPoint = vi.fn((x: number, y: number) => under(x, y))
 
 beforeEach(() => {
-  setAppStore(createFixtureStore({ getters: { isUserImpersonated: false } }).store)
   under = () => []
   elementsFromPoint.mockClear()
   document.elementsFromPoint = elementsFromPoint
@@ -22,9 +19,9 @@ afterEach(() => {
 })
 
 function figure(props: Record<string, unknown>) {
-  const { wrapper } = render(Dummy, { props })
+  const { wrapper, getters } = render(Dummy, { props, getters: { isUserImpersonated: false } })
   const polygon = (zone: string) => wrapper.get(`polygon[data-zone="${zone}"]`).element
-  return { wrapper, polygon }
+  return { wrapper, polygon, getters }
 }
 
 const pointer = (type: string, x = 0, y = 0) => window.dispatchEvent(new PointerEvent(type, { isPrimary: true, clientX: x, clientY: y }))
@@ -40,13 +37,14 @@ describe('Dummy drawing', () => {
     expect(wrapper.findAll('polygon')).toHaveLength(9)
   })
 
-  it('shows orange zones with white borders and no labels by default, blue while impersonating', () => {
-    const { polygon, wrapper } = figure({ weaponType: 'foil' })
+  it('shows orange zones with white borders and no labels by default, blue while impersonating', async () => {
+    const { polygon, wrapper, getters } = figure({ weaponType: 'foil' })
     expect(polygon('chest').getAttribute('style')).toBe('fill: rgb(254, 129, 0, 0.4); stroke: rgb(255, 255, 255);')
     expect(wrapper.findAll('text').map((label) => label.text())).toEqual(['', '', '', ''])
 
-    setAppStore(createFixtureStore({ getters: { isUserImpersonated: true } }).store)
-    expect(figure({ weaponType: 'foil' }).polygon('chest').getAttribute('style')).toContain('fill: rgb(61, 170, 254, 0.4)')
+    getters.isUserImpersonated = true
+    await wrapper.vm.$nextTick()
+    expect(polygon('chest').getAttribute('style')).toContain('fill: rgb(61, 170, 254, 0.4)')
   })
 
   it('draws the given definitions over the defaults', async () => {

@@ -1,5 +1,3 @@
-import { appStore } from '@/store/appStore'
-
 /** `r`, `g`, `b` whole numbers 0 to 255; `a` an opacity from 0 to 1. */
 export interface RgbColor {
   r: number
@@ -18,13 +16,13 @@ export function rgbText({ r, g, b, a }: RgbColor): string {
   return `rgb(${values.join(', ')})`
 }
 
-/** Read on every call, so a colour made while impersonating is blue. */
-export function dummyBaseColor(): RgbColor {
-  return appStore().getters.isUserImpersonated ? { ...IMPERSONATION_BLUE } : { ...ORANGE }
+/** Orange, or blue while the signed-in user impersonates another (the store's `isUserImpersonated`). */
+export function dummyBaseColor(impersonated: boolean): RgbColor {
+  return impersonated ? { ...IMPERSONATION_BLUE } : { ...ORANGE }
 }
 
-export function dummyColorText(opacity?: number): string {
-  return rgbText({ ...dummyBaseColor(), a: opacity })
+export function dummyColorText(impersonated: boolean, opacity?: number): string {
+  return rgbText({ ...dummyBaseColor(impersonated), a: opacity })
 }
 
 export function whiteColorText(opacity?: number): string {

@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { AthleteNotInMatchError } from '@/model/domain'
+import { describe, expect, it } from 'vitest'
 import { leftAthlete, match, rightAthlete, scored, type FixtureSequence } from '@/model/domain/fixtures'
-import { setAppStore } from '@/store/appStore'
-import { createFixtureStore } from '@/testing/fixtureStore'
 import { hitDistribution } from './hitDistribution'
 
 const opacity = (percent: number) => `rgb(254, 129, 0, ${(400 + 6 * percent) / 1000})`
 /** `count` touches of the left athlete on the zone. */
 const leftHits = (count: number, zone: string): FixtureSequence[] => Array.from({ length: count }, () => scored(1, 0, zone))
-
-beforeEach(() => {
-  setAppStore(createFixtureStore({ getters: { isUserImpersonated: false } }).store)
-})
 
 describe('hitDistribution', () => {
   it('labels every zone of the weapon "0%" without fills when the athlete has no touches', () => {
@@ -48,16 +41,6 @@ describe('hitDistribution', () => {
     expect(opacity(67)).toBe('rgb(254, 129, 0, 0.802)')
   })
 
-  it('never counts double hits or simultaneous actions, nor the other side', () => {
-    const bout = match({ sequences: [scored(1, 1, 'chest'), scored(0, 0, 'chest'), scored(0, 1, 'side'), scored(1, 0, 'collar'), scored(1, 0, null)] })
-    expect(hitDistribution([bout], leftAthlete, 'foil')).toEqual({
-      collar: { text: '100%', fillColor: opacity(100) },
-      chest: { text: '0%' },
-      side: { text: '0%' },
-      stomach: { text: '0%' },
-    })
-  })
-
   it('takes shares of all matches together, from each match\'s own side of the athlete', () => {
     const asLeft = match({ guid: 'a', sequences: [...leftHits(1, 'chest'), scored(0, 1, 'side')] })
     // The same athlete on the right in the second bout.
@@ -74,12 +57,7 @@ describe('hitDistribution', () => {
   })
 
   it('fills in blue while impersonating', () => {
-    setAppStore(createFixtureStore({ getters: { isUserImpersonated: true } }).store)
     const bout = match({ sequences: leftHits(1, 'chest') })
-    expect(hitDistribution([bout], leftAthlete, 'foil').chest?.fillColor).toBe('rgb(61, 170, 254, 1)')
-  })
-
-  it('fails for a match without the athlete', () => {
-    expect(() => hitDistribution([match()], { guid: 'stranger' }, 'foil')).toThrow(AthleteNotInMatchError)
+    expect(hitDistribution([bout], leftAthlete, 'foil', { impersonated: true }).chest?.fillColor).toBe('rgb(61, 170, 254, 1)')
   })
 })

@@ -1,20 +1,12 @@
-import { getHits, oppositeSide, sideOfAthlete, type AthleteRef, type Hit, type ScoringSequence, type SidedMatch } from '@/model/domain'
+import { isBodyZone, zoneHitCounts, zonesOfWeapon, type AthleteRef, type Hit, type MatchWithSequences, type SidedMatch, type ZoneHitCountOptions } from '@/model/domain'
 import { dummyColorText } from './colors'
 import type { ZoneDefinitions } from './zoneDefinition'
-import { isBodyZone, zonesOfWeapon } from './zones'
 
-/** What the distribution reads of a match. */
-export interface HitMatch extends SidedMatch {
-  readonly sequences: readonly ScoringSequence[]
-}
-
-export interface HitDistributionOptions<M extends SidedMatch = HitMatch> {
-  /** Touches the athlete received instead of those the athlete gave. */
-  received?: boolean
+export interface HitDistributionOptions<M extends SidedMatch = MatchWithSequences> extends ZoneHitCountOptions<M> {
   /** Shares in per cent instead of counts. */
   percentage?: boolean
-  /** The landed touches of a match, when they are known already. */
-  hitsOf?: (match: M) => readonly Hit[]
+  /** Fills in the impersonation colour. */
+  impersonated?: boolean
 }
 
 /** Whole per cent, halves upwards; whole-number arithmetic, so 23 of 40 gives 58, not 57. */
@@ -32,7 +24,7 @@ function fillOpacity(percent: number): number {
  * Every zone of the weapon's target is labelled ("0%" or "0" when untouched, with the figure's
  * default fill); the share of a zone is of all the athlete's touches over every match.
  */
-export function hitDistribution(matches: readonly HitMatch[], athlete: AthleteRef, weapon: string, options?: HitDistributionOptions): ZoneDefinitions
+export function hitDistribution(matches: readonly MatchWithSequences[], athlete: AthleteRef, weapon: string, options?: HitDistributionOptions): ZoneDefinitions
 export function hitDistribution<M extends SidedMatch>(
   matches: readonly M[],
   athlete: AthleteRef,
@@ -40,29 +32,18 @@ export function hitDistribution<M extends SidedMatch>(
   options: HitDistributionOptions<M> & { hitsOf: (match: M) => readonly Hit[] },
 ): ZoneDefinitions
 export function hitDistribution(
-  matches: readonly HitMatch[],
+  matches: readonly MatchWithSequences[],
   athlete: AthleteRef,
   weapon: string,
-  { received = false, percentage = true, hitsOf = getHits }: HitDistributionOptions = {},
+  { percentage = true, impersonated = false, ...counting }: HitDistributionOptions = {},
 ): ZoneDefinitions {
-  const counts = new Map<string, number>()
-  let total = 0
-  for (const match of matches) {
-    const ownSide = sideOfAthlete(match, athlete)
-    const side = received ? oppositeSide(ownSide) : ownSide
-    for (const hit of hitsOf(match)) {
-      if (hit.side !== side) continue
-      total += 1
-      counts.set(hit.hitZone, (counts.get(hit.hitZone) ?? 0) + 1)
-    }
-  }
-
+  const { total, byZone } = zoneHitCounts(matches, athlete, counting)
   const definitions: ZoneDefinitions = Object.fromEntries(zonesOfWeapon(weapon).map((zone) => [zone, { text: percentage ? '0%' : '0' }]))
-  for (const [zone, count] of counts) {
+  for (const [zone, count] of byZone) {
     // A zone name the figure does not know still counts towards the total, but gets no entry.
     if (!isBodyZone(zone)) continue
     const percent = sharePercent(count, total)
-    definitions[zone] = { text: percentage ? `${percent}%` : String(count), fillColor: dummyColorText(fillOpacity(percent)) }
+    definitions[zone] = { text: percentage ? `${percent}%` : String(count), fillColor: dummyColorText(impersonated, fillOpacity(percent)) }
   }
   return definitions
 }

@@ -1,5 +1,6 @@
 import { dummyColorText, whiteColorText } from './colors'
-import { isBodyZone, zoneCenterPoints, zonePolygons, type BodyZone, type Point } from './zones'
+import { isBodyZone, type BodyZone } from '@/model/domain'
+import { zoneCenterPoints, zonePolygons, type Point } from './zoneShapes'
 
 /** How the figure draws one zone; every colour is an `rgbText`. */
 export interface ZoneDefinition {
@@ -24,9 +25,9 @@ export type ZoneOverride = Partial<Omit<ZoneDefinition, 'centerPoints'>> & { cen
 /** Per-zone overrides, as the figure takes them and `hitDistribution` gives them. */
 export type ZoneDefinitions = Partial<Record<BodyZone, ZoneOverride>>
 
-export function defaultZoneDefinition(zone: string): ZoneDefinition {
+export function defaultZoneDefinition(zone: string, impersonated: boolean): ZoneDefinition {
   if (!isBodyZone(zone)) throw new Error(`Zone ${zone} is not supported.`)
-  const fill = dummyColorText(0.4)
+  const fill = dummyColorText(impersonated, 0.4)
   const white = whiteColorText()
   return {
     coordinates: zonePolygons[zone].join(', '),
@@ -43,8 +44,8 @@ export function defaultZoneDefinition(zone: string): ZoneDefinition {
 }
 
 /** The zone's defaults with the override merged over them; an undefined field keeps its default. */
-export function zoneDefinition(zone: BodyZone, override: ZoneOverride = {}): ZoneDefinition {
-  const defaults = defaultZoneDefinition(zone)
+export function zoneDefinition(zone: BodyZone, impersonated: boolean, override: ZoneOverride = {}): ZoneDefinition {
+  const defaults = defaultZoneDefinition(zone, impersonated)
   const { centerPoints, ...fields } = override
   return { ...defaults, ...present(fields), centerPoints: { ...defaults.centerPoints, ...present(centerPoints) } }
 }

@@ -1,6 +1,6 @@
 import { dummyColorText } from './colors'
 import type { ZoneDefinitions, ZoneOverride } from './zoneDefinition'
-import { zonesOfWeapon } from './zones'
+import { zonesOfWeapon } from '@/model/domain'
 
 /**
  * How the recording screens colour the figure. At rest every state looks alike; while a zone is
@@ -14,14 +14,13 @@ const FILL_OPACITIES: Record<RecordingLook, { plain: number; hover: number; sele
 }
 
 /** The definitions map of a weapon's zones in one look; labels keep the figure's defaults. */
-export function recordingDefinitions(weapon: string | null | undefined, look: RecordingLook): ZoneDefinitions {
+export function recordingDefinitions(weapon: string | null | undefined, look: RecordingLook, impersonated: boolean): ZoneDefinitions {
   const fill = FILL_OPACITIES[look]
-  // Made anew on each call: the base colour turns blue while the user impersonates.
-  const border = dummyColorText()
+  const border = dummyColorText(impersonated)
   const zoneLook: ZoneOverride = {
-    fillColor: dummyColorText(fill.plain),
-    fillHoverColor: dummyColorText(fill.hover),
-    fillSelectedColor: dummyColorText(fill.selected),
+    fillColor: dummyColorText(impersonated, fill.plain),
+    fillHoverColor: dummyColorText(impersonated, fill.hover),
+    fillSelectedColor: dummyColorText(impersonated, fill.selected),
     strokeColor: border,
     strokeHoverColor: border,
     strokeSelectedColor: border,

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { ActionData, ActionType, Athlete, Match, MatchData, SequenceData } from '@/model/types'
-import { setAppStore } from '@/store/appStore'
 import type { AppStore } from '@/store/types'
 import { render } from '@/testing/render'
-import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import DummyHitOverview from './DummyHitOverview.vue'
 import RatingOverview from './RatingOverview.vue'
@@ -80,8 +78,6 @@ async function renderBlock(component: object, match: Match, { athletes = [anna()
 
 let warn: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  // The figure's colours read the app's store.
-  setAppStore(createFixtureStore({ getters: { isUserImpersonated: false } }).store)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {

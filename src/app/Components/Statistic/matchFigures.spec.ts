@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, reactive } from 'vue'
 import { DomainError, matchStatisticsOverview } from '@/model/domain'
 import type { ActionType, Match } from '@/model/types'
-import { setAppStore } from '@/store/appStore'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { matchHits, sideOverview } from './matchFigures'
@@ -19,8 +18,6 @@ let fixture: ReturnType<typeof createFixtureStore>
 beforeEach(() => {
   fixture = createFixtureStore({ getters: { actionTypeById: lookupOf(TYPES) } })
   for (const entityClass of Object.values(Entities)) entityClass.$store = fixture.store
-  // The zone shares take their colour from the app's store.
-  setAppStore(fixture.store)
 })
 
 const touch = (points: [number, number], actions: [number, string][], hitZone: string | null = null) => ({
@@ -75,7 +72,7 @@ describe('the figures of a stored match', () => {
     let runs = 0
     const figures = computed(() => {
       runs += 1
-      return pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil')
+      return pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil', false)
     })
     expect(figures.value.overview).toMatchObject({ successfulDefense: 1, unsuccessfulDefense: 1 })
     void figures.value

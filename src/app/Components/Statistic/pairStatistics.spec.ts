@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LEFT_GUID, RIGHT_GUID, leftAthlete, match, rightAthlete, seq, special, type FixtureMatch, type FixtureSequence } from '@/model/domain/fixtures'
 import type { MatchScoreType } from '@/model/types'
-import { setAppStore } from '@/store/appStore'
-import { createFixtureStore } from '@/testing/fixtureStore'
 import {
   averageText,
   cardsResults,
@@ -36,10 +34,6 @@ const landed = (sequence: FixtureSequence, [left, right]: [number, number], hitZ
 const leftVsRight: StatisticsPair = { primary: leftAthlete, secondary: rightAthlete }
 const leftVsAll: StatisticsPair = { primary: leftAthlete, secondary: null }
 const allVsRight: StatisticsPair = { primary: null, secondary: rightAthlete }
-
-beforeEach(() => {
-  setAppStore(createFixtureStore({ getters: { isUserImpersonated: false } }).store)
-})
 
 describe('filterPairMatches', () => {
   const bouts = [
@@ -187,19 +181,19 @@ describe('pairHitDefinitions', () => {
   const texts = (definitions: Record<string, { text?: string }>) => Object.fromEntries(Object.entries(definitions).map(([zone, { text }]) => [zone, text]))
 
   it('shows the touches the primary athlete gave and received', () => {
-    const { touched, received } = pairHitDefinitions([zoned], leftVsRight, 'foil')
+    const { touched, received } = pairHitDefinitions([zoned], leftVsRight, 'foil', false)
     expect(texts(touched)).toEqual({ collar: '0%', chest: '100%', side: '0%', stomach: '0%' })
     expect(texts(received)).toEqual({ collar: '0%', chest: '0%', side: '100%', stomach: '0%' })
   })
 
   it('without a primary athlete shows the secondary athlete’s opponents: touched is what it received', () => {
-    const { touched, received } = pairHitDefinitions([zoned], allVsRight, 'foil')
+    const { touched, received } = pairHitDefinitions([zoned], allVsRight, 'foil', false)
     expect(texts(touched)).toMatchObject({ chest: '100%', side: '0%' })
     expect(texts(received)).toMatchObject({ chest: '0%', side: '100%' })
   })
 
   it('labels every zone 0% without matches', () => {
-    const { touched } = pairHitDefinitions([], leftVsRight, 'sabre')
+    const { touched } = pairHitDefinitions([], leftVsRight, 'sabre', false)
     expect(Object.values(texts(touched))).toEqual(Array(7).fill('0%'))
   })
 })

@@ -157,7 +157,12 @@ export interface PairHitDefinitions {
  * Shares per zone of the touches the primary side gave and received. Without a primary athlete
  * the secondary one stands in with the sides exchanged: what it received is what its opponents gave.
  */
-export function pairHitDefinitions(matches: readonly CountableMatch[], { primary, secondary }: StatisticsPair, weapon: string): PairHitDefinitions {
+export function pairHitDefinitions(
+  matches: readonly CountableMatch[],
+  { primary, secondary }: StatisticsPair,
+  weapon: string,
+  impersonated: boolean,
+): PairHitDefinitions {
   const seen = primary ?? secondary
   if (!seen) return { touched: {}, received: {} }
   const exchanged = !primary
@@ -165,8 +170,8 @@ export function pairHitDefinitions(matches: readonly CountableMatch[], { primary
   const sided = matches.map((match) => ({ ...matchSummary(match), hits: matchHits(match) }))
   const hitsOf = (match: (typeof sided)[number]) => match.hits
   return {
-    touched: hitDistribution(sided, seen, weapon, { received: exchanged, percentage: true, hitsOf }),
-    received: hitDistribution(sided, seen, weapon, { received: !exchanged, percentage: true, hitsOf }),
+    touched: hitDistribution(sided, seen, weapon, { received: exchanged, percentage: true, impersonated, hitsOf }),
+    received: hitDistribution(sided, seen, weapon, { received: !exchanged, percentage: true, impersonated, hitsOf }),
   }
 }
 
@@ -189,9 +194,10 @@ export interface PairFigures {
 /**
  * The pair's figures, computed together once for every card (from the figures each match
  * shares). It takes the list `filterPairMatches` gives, whose reads follow every match's data,
- * so a computed over both follows them.
+ * so a computed over both follows them. The body figures take the impersonation colour when
+ * `impersonated` is set.
  */
-export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string): PairFigures {
+export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string, impersonated: boolean): PairFigures {
   const counted = matches.map(countedMatch)
   return {
     results: matchesResults(counted, pair),
@@ -199,6 +205,6 @@ export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair,
     overview: pairOverview(counted, pair),
     zoneMatches: countMatchesOfScoreTypes(counted, ZONE_SCORE_TYPES),
     fullMatches: countMatchesOfScoreTypes(counted, FULL_SCORE_TYPES),
-    hitDefinitions: pairHitDefinitions(counted, pair, weapon),
+    hitDefinitions: pairHitDefinitions(counted, pair, weapon, impersonated),
   }
 }

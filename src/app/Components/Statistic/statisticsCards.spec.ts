@@ -25,7 +25,7 @@ const getters = (matches: Match[]) => ({
 })
 
 /** The figures the screen hands its cards: those of the pair's matches of the weapon. */
-const figuresOf = (matches: Match[], pair: StatisticsPair, weaponType: string) => pairFigures(filterPairMatches(matches, weaponType, pair), pair, weaponType)
+const figuresOf = (matches: Match[], pair: StatisticsPair, weaponType: string) => pairFigures(filterPairMatches(matches, weaponType, pair), pair, weaponType, false)
 
 describe('MatchesResultsOverview', () => {
   it.each([

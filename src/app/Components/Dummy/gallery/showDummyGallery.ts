@@ -1,10 +1,8 @@
 import { createApp } from 'vue'
-import { setAppStore } from '@/store/appStore'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import DummyGallery from './DummyGallery.vue'
 
-/** Mounts an armed foil figure in place of the app; its colours read a store that impersonates nobody. */
+/** Mounts an armed foil figure in place of the app, over a store that impersonates nobody. */
 export function showDummyGallery(selector: string): void {
-  setAppStore(createFixtureStore({ getters: { isUserImpersonated: false } }).store)
-  createApp(DummyGallery).mount(selector)
+  createApp(DummyGallery).use(createFixtureStore({ getters: { isUserImpersonated: false } }).store).mount(selector)
 }

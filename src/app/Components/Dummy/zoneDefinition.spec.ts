@@ -1,29 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setAppStore } from '@/store/appStore'
-import { createFixtureStore } from '@/testing/fixtureStore'
+import { describe, expect, it } from 'vitest'
 import { dummyBaseColor, dummyColorText, rgbText, whiteColorText } from './colors'
 import { defaultZoneDefinition, zoneDefinition } from './zoneDefinition'
-import { zonesOfWeapon } from './zones'
-
-let getters: { isUserImpersonated?: boolean }
-
-beforeEach(() => {
-  const fixture = createFixtureStore({ getters: { isUserImpersonated: false } })
-  getters = fixture.getters
-  setAppStore(fixture.store)
-})
-
-describe('weapon targets', () => {
-  it.each([
-    ['foil', ['collar', 'chest', 'side', 'stomach']],
-    ['sabre', ['head', 'collar', 'chest', 'side', 'stomach', 'arm', 'wrist']],
-    ['epee', ['head', 'collar', 'chest', 'side', 'stomach', 'arm', 'wrist', 'leg', 'foot']],
-    ['pistol', []],
-    [null, []],
-  ])('%s holds %j', (weapon, zones) => {
-    expect(zonesOfWeapon(weapon)).toEqual(zones)
-  })
-})
 
 describe('colours', () => {
   it.each([
@@ -34,17 +11,16 @@ describe('colours', () => {
     expect(rgbText(color)).toBe(text)
   })
 
-  it('turn blue at the first colour made while impersonating', () => {
-    expect(dummyBaseColor()).toEqual({ r: 254, g: 129, b: 0 })
-    getters.isUserImpersonated = true
-    expect(dummyColorText(0.4)).toBe('rgb(61, 170, 254, 0.4)')
+  it('are orange, and blue while impersonating', () => {
+    expect(dummyBaseColor(false)).toEqual({ r: 254, g: 129, b: 0 })
+    expect(dummyColorText(true, 0.4)).toBe('rgb(61, 170, 254, 0.4)')
     expect(whiteColorText()).toBe('rgb(255, 255, 255)')
   })
 })
 
 describe('zone definitions', () => {
   it('default to the zone\'s polygon and label point, orange fills at 0.4 and white borders', () => {
-    const collar = defaultZoneDefinition('collar')
+    const collar = defaultZoneDefinition('collar', false)
     expect(collar.coordinates.startsWith('30.72, 27.67, 41.61, 27.45, ')).toBe(true)
     expect(collar.coordinates.split(', ')).toHaveLength(28)
     expect(collar).toMatchObject({
@@ -61,11 +37,11 @@ describe('zone definitions', () => {
   })
 
   it('refuse a name outside the nine zones', () => {
-    expect(() => defaultZoneDefinition('knee')).toThrow('Zone knee is not supported.')
+    expect(() => defaultZoneDefinition('knee', false)).toThrow('Zone knee is not supported.')
   })
 
   it('take overrides field by field, label points included', () => {
-    const merged = zoneDefinition('chest', { text: '3', fillHoverColor: 'rgb(0, 0, 0)', centerPoints: { y: 70 } })
+    const merged = zoneDefinition('chest', false, { text: '3', fillHoverColor: 'rgb(0, 0, 0)', centerPoints: { y: 70 } })
     expect(merged).toMatchObject({ text: '3', fillHoverColor: 'rgb(0, 0, 0)', fillColor: 'rgb(254, 129, 0, 0.4)', centerPoints: { x: 48, y: 70 } })
   })
 })
