@@ -1,17 +1,6 @@
 import type { AppContext } from '@/kernel/appContext'
 import { errorTitle } from '@/store/failure'
 import { SAVE_MATCH } from '@/store/modules/match/types'
-import type { AppStore } from '@/store/types'
-
-/** Runs the work behind the loading dialog, which goes again whatever the outcome. */
-export async function behindLoadingDialog<T>(store: AppStore, work: () => Promise<T>): Promise<T> {
-  await store.dispatch('SET_LOADING', true)
-  try {
-    return await work()
-  } finally {
-    await store.dispatch('SET_LOADING', false)
-  }
-}
 
 /** Shows the error notice of a failed match save; the caller has dealt with the failure itself. */
 export function showSaveFailure(context: Partial<Pick<AppContext, 'showException'>>, error: unknown): void {

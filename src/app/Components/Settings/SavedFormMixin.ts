@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { withLoading } from '@/app/Components/Common/withLoading'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
 
 export const SUCCESS_DIALOG_MS = 1000
@@ -39,18 +40,17 @@ export const SavedFormMixin = defineComponent({
      */
     async saveOnServer(send: () => Promise<unknown>, isFieldRefusal: (error: unknown) => boolean = () => false): Promise<boolean> {
       const screen = this.savingScreen()
-      await this.$store.dispatch('SET_LOADING', true)
-      try {
-        await send()
-        this.showSavedAndClose(screen)
-        return true
-      } catch (error) {
-        if (isFieldRefusal(error)) return false
-        this.showGeneralError = true
-        throw error
-      } finally {
-        await this.$store.dispatch('SET_LOADING', false)
-      }
+      return withLoading(this.$store, async () => {
+        try {
+          await send()
+          this.showSavedAndClose(screen)
+          return true
+        } catch (error) {
+          if (isFieldRefusal(error)) return false
+          this.showGeneralError = true
+          throw error
+        }
+      })
     },
   },
 })

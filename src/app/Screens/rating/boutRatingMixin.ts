@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { MatchByGuidMixin } from '@/app/mixins/MatchByGuidMixin'
-import { behindLoadingDialog } from '@/app/mixins/savingNotices'
+import { withLoading } from '@/app/Components/Common/withLoading'
 import type { Match } from '@/model/types'
 import { ADS_BUS_EVENTS } from '@/platform/ads/ads'
 import { REMOVE_MATCH } from '@/store/modules/match/types'
@@ -64,7 +64,7 @@ export function boutEndingMixin(resets: BoutResets) {
         // The screens change only once the finished bout is stored: what the next screen shows
         // must survive the page being closed at once.
         try {
-          await behindLoadingDialog(this.$store, () => this.processSynchronization(captureBout(this.$store, match)))
+          await withLoading(this.$store, () => this.processSynchronization(captureBout(this.$store, match)))
         } catch (error) {
           // The notice is shown; the bout stays on this screen and on the device, to be saved again.
           console.error('Finishing the match failed; it stays on the device unfinished', error)
