@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import type { ScreenCrate } from '@/store/modules/navigation/types'
+import { screenCrate, type ScreenCrate } from '@/store/modules/navigation/types'
 
 export interface DefaultCrates {
   dashboardScreenCrate: ScreenCrate
@@ -10,7 +10,7 @@ export interface DefaultCrates {
 }
 
 function tabCrate(componentName: string, category: ScreenCrate['category']): ScreenCrate {
-  return { screen: { componentName, props: {} }, category, tabBarVisible: true }
+  return screenCrate(category, componentName, {}, { tabBarVisible: true })
 }
 
 /** The first screen of each tab; a new record on every call, in the tab bar's reset order. */

@@ -1,5 +1,5 @@
 import type { MatchScoreType } from '@/model/types'
-import { CATEGORY__MATCH, type ScreenCrate } from './types'
+import { CATEGORY__MATCH, screenCrate, type ScreenCrate } from './types'
 
 /** The recording screen of each score type; back cannot leave the full and the body-zone ones. */
 export const RECORDING_SCREENS: Record<MatchScoreType, { componentName: string; popBlocked: boolean }> = {
@@ -11,5 +11,5 @@ export const RECORDING_SCREENS: Record<MatchScoreType, { componentName: string; 
 /** The match tab's crate that goes on recording the bout. */
 export function recordingCrate(matchGuid: string, scoreType: MatchScoreType): ScreenCrate {
   const { componentName, popBlocked } = RECORDING_SCREENS[scoreType]
-  return { category: CATEGORY__MATCH, screen: { componentName, props: { matchGuid } }, tabBarVisible: false, ...(popBlocked ? { popBlocked } : {}) }
+  return screenCrate(CATEGORY__MATCH, componentName, { matchGuid }, popBlocked ? { tabBarVisible: false, popBlocked } : { tabBarVisible: false })
 }

@@ -1,4 +1,4 @@
-import { CATEGORY_NAMES, DEFAULT_CATEGORY, type Category, type ScreenCrate } from './types'
+import { CATEGORY_NAMES, DEFAULT_CATEGORY, screenCrate, type Category, type ScreenCrate } from './types'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -13,7 +13,7 @@ function asScreenCrate(value: unknown): ScreenCrate | undefined {
   if (!isRecord(value) || !isCategory(value.category) || !isRecord(value.screen)) return undefined
   const { componentName, props } = value.screen
   if (typeof componentName !== 'string' || (props !== undefined && props !== null && !isRecord(props))) return undefined
-  const crate: ScreenCrate = { category: value.category, screen: { componentName, props: props ?? {} } }
+  const crate = screenCrate(value.category, componentName, props ?? {})
   if (typeof value.tabBarVisible === 'boolean') crate.tabBarVisible = value.tabBarVisible
   if (typeof value.popBlocked === 'boolean') crate.popBlocked = value.popBlocked
   return crate

@@ -26,6 +26,14 @@ export interface ScreenCrate {
   popBlocked?: boolean
 }
 
+/** What a crate may say beyond its screen. */
+export type CrateOptions = Pick<ScreenCrate, 'tabBarVisible' | 'popBlocked'>
+
+/** The crate that shows the screen `componentName` with `props` in the category's pane. */
+export function screenCrate(category: Category, componentName: string, props: Record<string, unknown> = {}, options: CrateOptions = {}): ScreenCrate {
+  return { category, screen: { componentName, props }, ...options }
+}
+
 export type NavigatorAnimation = 'slide' | 'none'
 
 export interface NavigatorAnimationOptions {
