@@ -2,7 +2,7 @@ export { DomainError, AthleteNotInMatchError, InvalidScoreError } from './errors
 export { isSide, oppositeSide, sideOfAthlete, opponentOf, type Side, type ActionSide, type SidedMatch, type AthleteRef } from './sides'
 export { WEAPONS, isWeapon, type Weapon } from './weapons'
 export { dummyZones, isBodyZone, zoneWeapons, weaponTargets, zonesOfWeapon, type BodyZone } from './bodyZones'
-export { SPECIAL_ACTION_CODES, isSpecialActionCode, type SpecialActionCode } from './specialActions'
+export { SPECIAL_ACTION_CODES, type SpecialActionCode } from './specialActions'
 export { isMalparry, type ScoringAction, type ScoringSequence, type Points } from './sequenceShape'
 export { recomputeMatchScore, sequencePoints, type ScoringMatch } from './score'
 export {
@@ -28,5 +28,5 @@ export {
   type ScoreHistoryEntry,
   type ScoredMatch,
 } from './results'
-export { zoneHitCounts, type ZoneHitCountOptions, type ZoneHitCounts } from './zoneHits'
+export { zoneHitCounts, type ZoneHitCountOptions } from './zoneHits'
 export { MAX_ATHLETE_NAME_LENGTH, athleteNameProblem, cleanAthleteName, type AthleteNameProblem } from './athleteName'
