@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { RecordStorage } from './recordStorage'
 import { preferInserted } from './strategies'
 import { SyncRunner, type UploadFunction } from './syncRunner'
-import { ManualScheduler } from './testScheduler'
+import { ManualScheduler } from '@/testing/manualScheduler'
 import type { StorageRecord } from './types'
 
 type Note = StorageRecord<{ text: string; serverRevision?: number }>

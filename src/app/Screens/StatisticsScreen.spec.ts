@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { match } from '@/model/domain/fixtures'
+import { match } from '@/testing/domainFixtures'
 import type { Athlete, Match } from '@/model/types'
 import { render } from '@/testing/render'
 import StatisticsScreen from './StatisticsScreen.vue'

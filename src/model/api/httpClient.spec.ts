@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAuthorisedClient, createHttpClient, type SessionStore } from './httpClient'
 import { httpStatusOf, isHttpError, isNoAnswer, logTextOf, NO_ANSWER_MESSAGE } from './httpError'
-import { fakeFetch } from './testFetch'
+import { fakeFetch } from '@/testing/fakeFetch'
 
 const API = 'http://api.test'
 

@@ -6,7 +6,7 @@ import { createEventBus } from '@/kernel/bus'
 import type { BuildingContext } from '@/kernel/plugin'
 import { createHttpClient } from './httpClient'
 import { loadApiRef } from './loadApiRef'
-import { fakeFetch } from './testFetch'
+import { fakeFetch } from '@/testing/fakeFetch'
 
 const API = 'http://api.test'
 const STATIC = '/apidocs/static/refs-brief.json'

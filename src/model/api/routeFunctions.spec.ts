@@ -5,7 +5,7 @@ import type { EntityInstance, EntityLookup, ListAnswer, SingleAnswer } from '@/m
 import { ENTITY_ALIASES, resolveEntityAlias } from '@/model/definitions/aliases'
 import { createHttpClient } from './httpClient'
 import { createRouteFunctions, describeRoute } from './routeFunctions'
-import { fakeFetch } from './testFetch'
+import { fakeFetch } from '@/testing/fakeFetch'
 
 const API = 'http://api.test'
 const description = buildApiDescription()

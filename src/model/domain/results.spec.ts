@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AthleteNotInMatchError, DomainError } from './errors'
 import { getHits, getResultStateByAthlete, getScoreHistory, STATE_DRAW, STATE_LOST, STATE_WON } from './results'
 import { opponentOf, oppositeSide, sideOfAthlete } from './sides'
-import { leftAthlete, LEFT_GUID, match, rightAthlete, RIGHT_GUID, scored } from './fixtures'
+import { leftAthlete, LEFT_GUID, match, rightAthlete, RIGHT_GUID, scored } from '@/testing/domainFixtures'
 
 describe('sides', () => {
   it.each([

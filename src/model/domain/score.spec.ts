@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DomainError } from './errors'
 import { recomputeMatchScore, sequencePoints } from './score'
-import { act, match, seq, special } from './fixtures'
+import { act, match, seq, special } from '@/testing/domainFixtures'
 
 const RED_CARD_ERROR = 'Red card must be given either to left, both or right side.'
 const REAR_LIMIT_ERROR = 'Rear limit must be applied either to left or right side.'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DomainError } from './errors'
 import { emptyStatisticsOverview, matchStatisticsOverview, sequenceStatisticsOverview, type StatisticsOverview } from './statistics'
-import { act, leftAthlete, match, rightAthlete, seq, special } from './fixtures'
+import { act, leftAthlete, match, rightAthlete, seq, special } from '@/testing/domainFixtures'
 
 const only = (counts: Partial<StatisticsOverview>): StatisticsOverview => ({ ...emptyStatisticsOverview(), ...counts })
 

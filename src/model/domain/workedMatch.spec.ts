@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getHits, getResultStateByAthlete, getScoreHistory, STATE_LOST, STATE_WON } from './results'
 import { recomputeMatchScore } from './score'
 import { matchStatisticsOverview } from './statistics'
-import { hitAt, leftAthlete, match, rightAthlete, seq, special } from './fixtures'
+import { hitAt, leftAthlete, match, rightAthlete, seq, special } from '@/testing/domainFixtures'
 
 /** One bout of every kind of sequence, its expected numbers worked out by hand. */
 function workedBout() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AthleteNotInMatchError } from './errors'
-import { leftAthlete, match, rightAthlete, scored } from './fixtures'
+import { leftAthlete, match, rightAthlete, scored } from '@/testing/domainFixtures'
 import { zoneHitCounts } from './zoneHits'
 
 describe('zoneHitCounts', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RecordHold } from '@/records'
 import type { EntityRecord } from '@/store/localFirst/records'
-import { localFirstStore } from '@/store/localFirst/testing'
+import { localFirstStore } from '@/testing/localFirstStore'
 import { loadPersistenceLayer } from '@/store/persistence/layer'
 import { memoryStorage } from '@/store/persistence/memoryStorage'
 import { createPersistent } from '@/store/persistence/persistent'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { leftAthlete, match, rightAthlete, scored, type FixtureSequence } from '@/model/domain/fixtures'
+import { leftAthlete, match, rightAthlete, scored, type FixtureSequence } from '@/testing/domainFixtures'
 import { hitDistribution } from './hitDistribution'
 
 const opacity = (percent: number) => `rgb(254, 129, 0, ${(400 + 6 * percent) / 1000})`

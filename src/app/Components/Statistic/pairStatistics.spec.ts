@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LEFT_GUID, RIGHT_GUID, leftAthlete, match, rightAthlete, seq, special, type FixtureMatch, type FixtureSequence } from '@/model/domain/fixtures'
+import { LEFT_GUID, RIGHT_GUID, leftAthlete, match, rightAthlete, seq, special, type FixtureMatch, type FixtureSequence } from '@/testing/domainFixtures'
 import type { MatchScoreType } from '@/model/types'
 import {
   averageText,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { match, seq, special } from '@/model/domain/fixtures'
+import { match, seq, special } from '@/testing/domainFixtures'
 import type { Athlete, Match } from '@/model/types'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
 import { PUSH_SCREEN, type ScreenCrate } from '@/store/modules/navigation/types'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { localFirstStore } from '@/store/localFirst/testing'
+import { localFirstStore } from '@/testing/localFirstStore'
 import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
 import { captureBout, finishBout, FINISH_MATCH_FAILURE } from './finishing'

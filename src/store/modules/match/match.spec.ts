@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
-import { localFirstStore } from '@/store/localFirst/testing'
+import { localFirstStore } from '@/testing/localFirstStore'
 import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
 

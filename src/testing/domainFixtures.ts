@@ -2,9 +2,9 @@
  * Plain-data builders for the rule tests: sequences and matches shaped as the rules read them,
  * with code names given directly instead of through the configuration.
  */
-import { oppositeSide, type Side } from './sides'
-import type { Weapon } from './weapons'
-import type { ScoringAction, ScoringSequence } from './sequenceShape'
+import { oppositeSide, type Side } from '@/model/domain/sides'
+import type { Weapon } from '@/model/domain/weapons'
+import type { ScoringAction, ScoringSequence } from '@/model/domain/sequenceShape'
 
 export interface FixtureSequence extends ScoringSequence {
   actions: ScoringAction[]

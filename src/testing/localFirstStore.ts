@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 import type { ActionLookup, EntityData, RouteFunction } from '@/model/entity/contract'
 import type { Athlete, EntityAlias, EntityByAlias, Match } from '@/model/types'
 import { RecordHold, RecordStorage } from '@/records'
-import { ManualScheduler } from '@/records/testScheduler'
+import { ManualScheduler } from './manualScheduler'
 import type { AppContext } from '@/kernel/appContext'
 import { createRecordHolding, type HoldingContext } from '@/store/hold/recordHolding'
 import { EMPTY_IMPERSONATION_STORAGES, emptyImpersonationStorages, type StoreContext } from '@/store'
@@ -17,7 +17,7 @@ import type { ImpersonableUserRecord } from '@/store/sync/syncPlugin'
 import { KeepAlive } from '@/store/throttle'
 import type { AppStore } from '@/store/types'
 import { testEntityClasses } from '@/testing/entityClasses'
-import type { EntityRecord } from './records'
+import type { EntityRecord } from '@/store/localFirst/records'
 
 let storages = 0
 

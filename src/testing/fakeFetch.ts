@@ -1,4 +1,4 @@
-import type { FetchFunction } from './httpClient'
+import type { FetchFunction } from '@/model/api/httpClient'
 
 export interface SentRequest {
   url: URL

@@ -1,4 +1,4 @@
-import type { ScheduledRunner, SyncScheduler } from './syncRunner'
+import type { ScheduledRunner, SyncScheduler } from '@/records/syncRunner'
 
 /** A scheduler for tests: runs only when told to, and remembers what woke it. */
 export class ManualScheduler implements SyncScheduler {
