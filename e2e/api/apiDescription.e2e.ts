@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { API_DESCRIPTION_LIVE_PATH, API_DESCRIPTION_STATIC_PATH } from '../../api/paths'
 
 const STATIC_WARNING = 'Could not get static apiref, fallbacking to live one'
@@ -43,7 +44,7 @@ test.describe('API description sources', () => {
       LIVE_WARNING,
     ])
     await expect(page.locator('#app')).not.toBeEmpty()
-    const routes = await page.evaluate(() => Object.keys((window as unknown as { Actions: Record<string, unknown> }).Actions))
+    const routes = await inPage(page, ({ Actions }) => Object.keys(Actions))
     expect(routes).toContain('api.app.configuration.basic')
   })
 

@@ -1,5 +1,6 @@
 import { test, expect, PROVOKES_REFUSALS } from '../support/fixtures'
-import { ANN, annFixture, dispatch, persistSignedInUser, requestsAfter, signedInUserId, storedToken, type RootView } from './authPage'
+import { dispatchOutcome, inPage } from '../support/page'
+import { ANN, annFixture, persistSignedInUser, requestsAfter, signedInUserId, storedToken } from './authPage'
 
 const LISTINGS = ['api.app.configuration.personal', 'api.app.match.listing', 'api.app.athlete.listing', 'api.app.user.impersonable.listing']
 
@@ -9,7 +10,7 @@ test.describe('signing in and out', () => {
     server.reset({ data: annFixture({ roles: ['ROLE_USER', 'ROLE_ORGANIZATION_COACH'] }) })
     await openApp()
 
-    expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
+    expect(await dispatchOutcome(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
     expect(await signedInUserId(page)).toBe(ANN.id)
     const token = await storedToken(page)
     expect(token).toMatch(/^[0-9a-f]{48}$/)
@@ -27,7 +28,7 @@ test.describe('signing in and out', () => {
   test('a wrong password signs nobody in and keeps no token', { tag: PROVOKES_REFUSALS }, async ({ page, openApp, server }) => {
     server.reset({ data: annFixture() })
     await openApp()
-    expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: 'wrong' })).toContain('Invalid credentials.')
+    expect(await dispatchOutcome(page, 'LOGIN', { username: ANN.email, password: 'wrong' })).toContain('Invalid credentials.')
     expect(await signedInUserId(page)).toBeNull()
     expect(await storedToken(page)).toBeNull()
   })
@@ -35,15 +36,15 @@ test.describe('signing in and out', () => {
   test('LOGOUT while the server cannot be reached still signs out and clears the session', async ({ page, openApp, server }) => {
     server.reset({ data: annFixture() })
     await openApp()
-    expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
+    expect(await dispatchOutcome(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
 
     server.fault({ route: 'api.authentication.local.logout', drop: 'before' })
-    expect(await dispatch(page, 'LOGOUT')).toBe('ok')
+    expect(await dispatchOutcome(page, 'LOGOUT')).toBe('ok')
 
     expect(await signedInUserId(page)).toBeNull()
     expect(await storedToken(page)).toBeNull()
     expect((await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGGED_USER'))) ?? '').not.toContain(ANN.email)
-    expect(await page.evaluate(() => (window as unknown as { __analytics: { name: string }[] }).__analytics.map((event) => event.name))).toContain('logout')
+    expect(await page.evaluate(() => window.__analytics!.map((event) => event.name))).toContain('logout')
   })
 
   test('a token the server refuses at start signs the user out', async ({ page, openApp, server }) => {
@@ -57,7 +58,7 @@ test.describe('signing in and out', () => {
   test('RESET_PASSWORD shows the user name as plain text in its notice', async ({ page, openApp, server }) => {
     await openApp()
     const name = '<b>ann</b>@example.test'
-    expect(await dispatch(page, 'RESET_PASSWORD', { username: name, locale: 'en' })).toBe('ok')
+    expect(await dispatchOutcome(page, 'RESET_PASSWORD', { username: name, locale: 'en' })).toBe('ok')
 
     const message = page.locator('.iziToast-message').last()
     await expect(message).toHaveText(`Password has been send to email: ${name}`)
@@ -68,7 +69,7 @@ test.describe('signing in and out', () => {
   test('a refused password-reset request shows "Request failed" over the server text', async ({ page, openApp, server }) => {
     await openApp()
     server.fault({ route: 'api.authentication.password_reset.request', status: 400, body: { errors: [{ message: 'Unknown user' }] } })
-    expect(await dispatch(page, 'RESET_PASSWORD', { username: 'nobody', locale: 'en' })).toMatch(/^failed: /)
+    expect(await dispatchOutcome(page, 'RESET_PASSWORD', { username: 'nobody', locale: 'en' })).toMatch(/^failed: /)
     const toast = page.locator('.iziToast.app-notice-exception')
     await expect(toast.locator('.iziToast-title')).toHaveText('Request failed')
     await expect(toast.locator('.iziToast-message')).toHaveText('Unknown user')
@@ -78,8 +79,8 @@ test.describe('signing in and out', () => {
     server.reset({ data: annFixture() })
     await openApp()
     server.fault({ route: 'api.me.detail', status: 500, times: 1 })
-    expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toMatch(/^failed: /)
-    expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
+    expect(await dispatchOutcome(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toMatch(/^failed: /)
+    expect(await dispatchOutcome(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
     const token = await storedToken(page)
     expect(token).not.toBeNull()
     for (const line of consoleLines) {
@@ -95,12 +96,12 @@ test.describe('watch matches', () => {
   test('a watch message through the bus while user 7 is signed in adds one watch match under "7"; a malformed one adds none', async ({ page, openApp, server }) => {
     server.reset({ data: annFixture() })
     await openApp()
-    expect(await dispatch(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
-    await expect.poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.userAthlete?.guid)).toBe(ANN.athleteGuid)
+    expect(await dispatchOutcome(page, 'LOGIN', { username: ANN.email, password: ANN.password })).toBe('ok')
+    await expect.poll(() => inPage(page, ({ vm }) => vm.$store.getters.userAthlete?.guid)).toBe(ANN.athleteGuid)
 
     const send = (payload: unknown) =>
-      page.evaluate((watchMessage) => {
-        const context = (window as unknown as { vm: RootView }).vm.$appContext
+      inPage(page, ({ vm }, watchMessage) => {
+        const context = vm.$appContext
         const bridge = context.watchMatchPlugin!
         bridge.init()
         bridge.addReceiveListener('PersonalArea', (payload) => bridge.createMatchFromPayload(payload))
@@ -128,7 +129,7 @@ test.describe('watch matches', () => {
     await send({ ...message, duration: 'long' })
     await page.waitForTimeout(300)
     expect(Object.keys((await stored())['7'])).toHaveLength(1)
-    expect(await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.watchMatches.length)).toBe(1)
+    expect(await inPage(page, ({ vm }) => vm.$store.getters.watchMatches.length)).toBe(1)
   })
 })
 
@@ -148,7 +149,7 @@ test.describe('start-up load', () => {
     server.reset({ data: annFixture({ token: 'tok-7', language: 'cs' }) })
     await persistSignedInUser(page, { id: ANN.id, email: ANN.email, language: 'cs' }, 'tok-7')
     await openApp()
-    expect(await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$appContext.i18n!.global.locale.value)).toBe('cs')
+    expect(await inPage(page, ({ vm }) => vm.$appContext.i18n!.global.locale.value)).toBe('cs')
   })
 
   for (const [kind, language] of [['empty', ''], ['malformed', 'not a language!']]) {
@@ -156,7 +157,7 @@ test.describe('start-up load', () => {
       server.reset({ data: annFixture({ token: 'tok-7', language }) })
       await persistSignedInUser(page, { id: ANN.id, email: ANN.email, language }, 'tok-7')
       await openApp()
-      expect(await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$appContext.i18n!.global.locale.value)).toBe('en')
+      expect(await inPage(page, ({ vm }) => vm.$appContext.i18n!.global.locale.value)).toBe('en')
     })
   }
 })

@@ -1,11 +1,5 @@
 import type { Page, StandInHandle } from '../support/fixtures'
-import type { AppStore } from '../../src/store/types'
-import type { AppContext } from '../../src/kernel/appContext'
-
-export interface RootView {
-  $store: AppStore
-  $appContext: Partial<AppContext>
-}
+import { inPage } from '../support/page'
 
 export const ANN = { id: 7, email: 'ann@example.test', password: 'touche-7', athleteGuid: 'athlete-ann' }
 
@@ -19,24 +13,8 @@ export function annFixture(options: { token?: string; language?: string; roles?:
   }
 }
 
-/** Dispatches through the mounted app's store; gives "ok" or the failure's text. */
-export function dispatch(page: Page, type: string, payload?: unknown) {
-  return page.evaluate(
-    async ([action, argument]) => {
-      try {
-        const store = (window as unknown as { vm: RootView }).vm.$store as unknown as { dispatch(type: string, payload?: unknown): Promise<unknown> }
-        await store.dispatch(action as string, argument)
-        return 'ok'
-      } catch (error) {
-        return `failed: ${String(error)}`
-      }
-    },
-    [type, payload] as const,
-  )
-}
-
 export const signedInUserId = (page: Page) =>
-  page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.loggedUser?.id ?? null)
+  inPage(page, ({ vm }) => vm.$store.getters.loggedUser?.id ?? null)
 
 export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure.api_token'))
 

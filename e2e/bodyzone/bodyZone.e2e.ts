@@ -1,5 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { currentCategory, currentScreen, matchData, shownScore, storedMatch, topPage } from '../scoreonly/bout'
+import { deviceRecord } from '../support/deviceRecords'
+import { currentCategory, currentScreen } from '../support/page'
+import { matchData, shownScore, topPage } from '../scoreonly/bout'
 import { signUp } from '../support/session'
 import { crosshair, dragCrosshair, figureAtRest, infoDialog, recordedEntries, startBodyZoneBout, ZONE_POINTS } from './bodyZoneBout'
 
@@ -154,7 +156,7 @@ test.describe('body-zone bout', () => {
     })
     await expect(topPage(page).locator('.extra-actions__layer')).toHaveText('10')
     await expect
-      .poll(async () => ((await storedMatch(page, guid))?.data.sequences as { position: number }[] | undefined)?.map((sequence) => sequence.position))
+      .poll(async () => ((await deviceRecord(page, guid))?.data.sequences as { position: number }[] | undefined)?.map((sequence) => sequence.position))
       .toEqual(Array.from({ length: 10 }, (_unused, index) => index + 1))
   })
 

@@ -1,5 +1,6 @@
 import { expect, type Page } from '../support/fixtures'
-import { boutGuid, currentScreen, topPage, type StoreView } from '../scoreonly/bout'
+import { currentScreen, inPage } from '../support/page'
+import { boutGuid, topPage } from '../scoreonly/bout'
 
 /** Score with body part → the weapon of `weapon` → the user's own athlete against `opponent` → START. */
 export async function startBodyZoneBout(page: Page, weapon: 'Foil' | 'Épée' | 'Sabre', opponent = 'Carl'): Promise<string> {
@@ -63,21 +64,8 @@ export async function dragCrosshair(page: Page, side: 'left' | 'right', point: {
 
 /** Code name and side of each recorded action, with the sequence's zone and piste answer. */
 export async function recordedEntries(page: Page, guid: string) {
-  return page.evaluate((guid) => {
-    const getters = (window as unknown as StoreView).vm.$store.getters as StoreView['vm']['$store']['getters'] & {
-      matchesByGuid: Record<
-        string,
-        {
-          sequences: {
-            position: number
-            hitZone: string | null
-            marelValue: number | null
-            marelNote: string | null
-            actions: { codeName: string | null; athleteSide: string }[]
-          }[]
-        }
-      >
-    }
+  return inPage(page, ({ vm }, guid) => {
+    const { getters } = vm.$store
     return (getters.matchesByGuid[guid]?.sequences ?? []).map((sequence) => ({
       position: sequence.position,
       actions: sequence.actions.map((action) => `${action.codeName}:${action.athleteSide}`),

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test'
+import { currentScreen } from '../support/page'
 import { test, expect, type Page } from '../support/fixtures'
 import { ANN } from '../review/reviewData'
-import { currentScreen, shownScore, topPage } from '../scoreonly/bout'
+import { shownScore, topPage } from '../scoreonly/bout'
 import { logIn, tab } from '../support/session'
 import { statisticsData } from '../statistics/statisticsData'
 

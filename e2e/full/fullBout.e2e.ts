@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { currentScreenName, expectScore, infoDialog, pickZone, screenNames, startFullBout, storedBout, topPage } from './fullBout'
+import { currentScreen } from '../support/page'
+import { expectScore, infoDialog, pickZone, screenNames, startFullBout, storedBout, topPage } from './fullBout'
 import { ZONE_POINTS } from '../support/figure'
 
 const analyticsNames = (page: Page) => page.evaluate(() => (window.__analytics ?? []).map((event) => event.name))
@@ -56,7 +57,7 @@ test.describe('full recording', () => {
     await dialog.getByRole('button', { name: 'SAVE' }).click()
     await expect(hit.getByText('Hit on the left!')).toBeVisible()
 
-    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page), { timeout: 4000 }).toBe('MatchControllerScreen')
     expect((await screenNames(page)).filter((name) => name.startsWith('MatchController'))).toEqual(['MatchControllerScreen'])
     await expectScore(page, 0, 1)
     expect(await storedBout(page)).toMatchObject({
@@ -86,10 +87,10 @@ test.describe('full recording', () => {
       await attackFromLeft(page, user.name)
       await topPage(page).getByRole('button', { name: defence, exact: true }).click()
       await expect(topPage(page).getByText(title, { exact: true })).toBeVisible()
-      expect(await currentScreenName(page)).toBe('MatchControllerHitScreen')
+      expect(await currentScreen(page)).toBe('MatchControllerHitScreen')
       await pickZone(page, ZONE_POINTS.stomach)
       await infoDialog(page).getByRole('button', { name: 'SKIP' }).click()
-      await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+      await expect.poll(() => currentScreen(page), { timeout: 4000 }).toBe('MatchControllerScreen')
       await expectScore(page, score[0], score[1])
       expect((await storedBout(page)).sequences).toEqual([
         {
@@ -118,7 +119,7 @@ test.describe('full recording', () => {
     await infoDialog(page).getByRole('radio', { name: '100', exact: true }).click()
     await infoDialog(page).getByLabel('DESCRIPTION OF HIT').fill('after the reload')
     await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
-    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page), { timeout: 4000 }).toBe('MatchControllerScreen')
 
     await topPage(page).getByRole('button', { name: /^R Bea/ }).click()
     await topPage(page).getByRole('button', { name: 'Direct' }).click()
@@ -129,7 +130,7 @@ test.describe('full recording', () => {
     await expect(infoDialog(page).getByRole('radio', { name: '0', exact: true })).toHaveAttribute('aria-checked', 'true')
     await expect(infoDialog(page).getByLabel('DESCRIPTION OF HIT')).toHaveValue('')
     await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
-    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page), { timeout: 4000 }).toBe('MatchControllerScreen')
     await expectScore(page, 0, 2)
     expect((await storedBout(page)).sequences).toEqual([
       {
@@ -161,9 +162,9 @@ test.describe('full recording', () => {
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')))
     // A back that was taken would have reopened the defence step by now.
     await page.waitForTimeout(300)
-    expect(await currentScreenName(page)).toBe('MatchControllerHitScreen')
+    expect(await currentScreen(page)).toBe('MatchControllerHitScreen')
 
-    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page), { timeout: 4000 }).toBe('MatchControllerScreen')
     expect((await screenNames(page)).filter((name) => name.startsWith('MatchController'))).toEqual(['MatchControllerScreen'])
     await expectScore(page, 1, 0)
     expect((await storedBout(page)).sequences).toHaveLength(1)
@@ -177,7 +178,7 @@ test.describe('full recording', () => {
     consoleLines.length = 0
     await page.reload()
     await expect.poll(() => consoleLines.includes('app starting')).toBe(true)
-    await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchControllerScreen')
     expect((await screenNames(page)).filter((name) => name.startsWith('MatchController'))).toEqual(['MatchControllerScreen'])
     await expectScore(page, 1, 0)
     expect((await storedBout(page)).sequences).toEqual([
@@ -223,11 +224,11 @@ test.describe('full recording', () => {
     await expect(topPage(page).getByText('Edit match')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: 'SAVE' })).toBeVisible()
     await topPage(page).locator('ion-back-button').click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchControllerScreen')
 
     await page.goBack()
     await page.waitForTimeout(300)
-    expect(await currentScreenName(page)).toBe('MatchControllerScreen')
+    expect(await currentScreen(page)).toBe('MatchControllerScreen')
     await expect(topPage(page).getByRole('button', { name: 'Finish' })).toBeVisible()
   })
 
@@ -250,13 +251,13 @@ test.describe('full recording', () => {
     await topPage(page).getByRole('button', { name: 'Malparry' }).click()
     await pickZone(page, ZONE_POINTS.chest)
     await infoDialog(page).getByRole('button', { name: 'SAVE' }).click()
-    await expect.poll(() => currentScreenName(page), { timeout: 4000 }).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page), { timeout: 4000 }).toBe('MatchControllerScreen')
     const { guid } = await storedBout(page)
     const upserts = () => server.requests().filter((request) => request.routeName === 'api.app.match.upsert')
     expect(upserts()).toEqual([])
 
     await topPage(page).getByRole('button', { name: 'Finish' }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchRatingScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchRatingScreen')
     const rating = topPage(page)
     await expect(rating.getByText('Finish match')).toBeVisible()
     await rating.getByRole('radio', { name: 'Good' }).click()

@@ -1,26 +1,19 @@
 import { expect, type Page } from '../support/fixtures'
+import { currentScreen, inPage } from '../support/page'
 import { openNewMatchForm } from '../support/matchForm'
 import { figureAtRest, onFigure, type FigurePoint } from '../support/figure'
 import { signUp } from '../support/session'
-import type { AppStore } from '../../src/store/types'
-
-interface RootView {
-  $store: AppStore
-}
 
 /** The page on top of the shown pane's stack. */
 export const topPage = (page: Page) => page.locator('.category:visible .page-stack__page:not([inert])').last()
 
-export const currentScreenName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.currentScreenCrate?.screen.componentName)
-
 export const screenNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.screenStack.map((crate) => crate.screen.componentName))
+  inPage(page, ({ vm }) => vm.$store.getters.screenStack.map((crate) => crate.screen.componentName))
 
 /** The store's copy of the bout: its scores and per sequence the code names, zone and piste values. */
 export async function storedBout(page: Page) {
-  return page.evaluate(() => {
-    const { getters } = (window as unknown as { vm: RootView }).vm.$store
+  return inPage(page, ({ vm }) => {
+    const { getters } = vm.$store
     const guid = getters.screenStack.find((crate) => crate.screen.componentName === 'MatchControllerScreen')?.screen.props.matchGuid
     const match = getters.matchesByGuid[guid as string]
     return {
@@ -48,14 +41,14 @@ export async function startFullBout(page: Page, opponent = 'Bea', weapon?: strin
   await page.waitForLoadState('networkidle')
   // The form takes the own athlete when it opens; the athlete may still be on its way from the server.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.activeUserAthlete?.name ?? null))
+    .poll(() => inPage(page, ({ vm }) => vm.$store.getters.activeUserAthlete?.name ?? null))
     .toBe(user.name)
   const form = await openNewMatchForm(page)
   await expect(form.getByLabel('Athlete left')).toHaveValue(user.name)
   await form.getByLabel('Athlete right').fill(opponent)
   if (weapon) await form.locator('ion-segment-button:visible').filter({ hasText: new RegExp(`^${weapon}$`) }).click()
   await form.getByRole('button', { name: 'START' }).click()
-  await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+  await expect.poll(() => currentScreen(page)).toBe('MatchControllerScreen')
   return user
 }
 

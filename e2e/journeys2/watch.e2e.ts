@@ -1,18 +1,11 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { newUser, signUp } from '../support/session'
 import { expectNoRawTexts, screen, shot, tab, watchPageErrors } from './steps'
 
-interface BusView {
-  vm: { $bus: { emit(event: string, payload: unknown): void } }
-}
-
-interface WatchMatchesView {
-  vm: { $store: { getters: { watchMatches: unknown[] } } }
-}
-
-const watchMatchCount = (page: Page) => page.evaluate(() => (window as unknown as WatchMatchesView).vm.$store.getters.watchMatches.length)
+const watchMatchCount = (page: Page) => inPage(page, ({ vm }) => vm.$store.getters.watchMatches.length)
 const emitFromWatch = (page: Page, message: Record<string, unknown>) =>
-  page.evaluate((payload) => (window as unknown as BusView).vm.$bus.emit('watchOsMessage', payload), message)
+  inPage(page, ({ vm }, payload) => vm.$bus.emit('watchOsMessage', payload), message)
 
 /**
  * What the watch sends; on the web the bus stands in for it. The personal area listens only

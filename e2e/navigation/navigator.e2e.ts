@@ -1,14 +1,7 @@
 import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { openSignedIn } from '../support/accounts'
 import type { ScreenCrate } from '../../src/store/modules/navigation/types'
-import type { AppStore } from '../../src/store/types'
-import type { EventBus } from '../../src/kernel/bus'
-
-interface RootView {
-  $store: AppStore
-  $bus: EventBus
-  $appContext: { persistent: { loadData<T>(key: string, defaultValue: T): Promise<T> } }
-}
 
 function crate(category: ScreenCrate['category'], componentName: string, extra: Partial<ScreenCrate> = {}): ScreenCrate {
   return { category, screen: { componentName, props: {} }, ...extra }
@@ -23,20 +16,19 @@ function testPage(category: ScreenCrate['category'], label: string, extra: Parti
 }
 
 async function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => (window as unknown as { vm: RootView }).vm.$store.dispatch(name as 'PUSH_SCREEN', value as ScreenCrate),
+  await inPage(page, ({ vm }, [name, value]) => vm.$store.dispatch(name as 'PUSH_SCREEN', value as ScreenCrate),
     [type, payload] as const,
   )
 }
 
 async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { vm: RootView }).vm.$store.getters.screenStack.map((entry) => `${entry.category}:${entry.screen.componentName}`),
+  return inPage(page, ({ vm }) =>
+    vm.$store.getters.screenStack.map((entry) => `${entry.category}:${entry.screen.componentName}`),
   )
 }
 
 async function persistedStack(page: Page): Promise<ScreenCrate[]> {
-  return page.evaluate(() => (window as unknown as { vm: RootView }).vm.$appContext.persistent.loadData<ScreenCrate[]>('SCREEN_STACK', []))
+  return inPage(page, ({ vm }) => vm.$appContext.persistent.loadData<ScreenCrate[]>('SCREEN_STACK', []))
 }
 
 /** The pane that is shown, i.e. the current category's. */
@@ -191,7 +183,7 @@ test.describe('navigator', () => {
 
     for (const minute of [10, 20, 30]) {
       const message = { createdAt: `2020-03-01T10:${minute}:00Z`, scoreLeft: 5, scoreRight: 3, duration: 180, position: 'left' }
-      await page.evaluate((payload) => (window as unknown as { vm: RootView }).vm.$bus.emit('watchOsMessage', payload), message)
+      await inPage(page, ({ vm }, payload) => vm.$bus.emit('watchOsMessage', payload), message)
     }
 
     await expect(bellCount).toHaveText('3')
@@ -220,16 +212,16 @@ const PUPIL = { id: 12, email: 'pupil@example.test', password: 'pupil-secret-1',
 async function openSignedInAs(page: Page, server: StandInHandle, openApp: () => Promise<void>, user: typeof ANALYST, data: Record<string, unknown>) {
   server.reset({ data: { users: [user, PUPIL], ...data } })
   await openApp()
-  await page.evaluate(({ email, password }) => (window as unknown as { vm: RootView }).vm.$store.dispatch('LOGIN', { username: email, password }), user)
+  await inPage(page, ({ vm }, { email, password }) => vm.$store.dispatch('LOGIN', { username: email, password }), user)
   await expect(page.locator('.personal-area')).toBeVisible()
   await page.waitForLoadState('networkidle')
-  await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.commit('RESET__NAVIGATION__STATE'))
+  await inPage(page, ({ vm }) => vm.$store.commit('RESET__NAVIGATION__STATE'))
 }
 
 test('an analyst who impersonates sees the match tab at half opacity and cannot press it', async ({ page, server, openApp }) => {
   await openSignedInAs(page, server, openApp, ANALYST, { impersonable: { [ANALYST.id]: [ANALYST.id, PUPIL.id] } })
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.impersonableUsers.map((user) => user.id)))
+    .poll(() => inPage(page, ({ vm }) => vm.$store.getters.impersonableUsers.map((user) => user.id)))
     .toEqual([PUPIL.id])
   await dispatch(page, 'SET_CURRENT_CATEGORY', 'dashboard')
   await expectDefaultScreen(page, 'DashboardScreen')

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
+import { currentScreen } from '../support/page'
 import { test, expect } from '../support/fixtures'
 import { offlineWithAppFiles } from '../support/offline'
 import { logIn } from '../support/session'
-import { ANN, FULL_BOUT, SCORE_ONLY_BOUT, currentScreenName, dashboard, rows, standInData, tab } from '../review/reviewData'
+import { ANN, FULL_BOUT, SCORE_ONLY_BOUT, dashboard, rows, standInData, tab } from '../review/reviewData'
 
 const serverUnreachable = (language: string) =>
   (JSON.parse(readFileSync(`src/i18n/locales/${language}.json`, 'utf8')) as { common: { server_unreachable: string } }).common.server_unreachable
@@ -37,10 +38,10 @@ for (const language of ['en', 'cs'] as const) {
     await expect(toasts.filter({ hasText: 'ERROR - FETCH_MATCHES_LIST' }).locator('.iziToast-message').first()).toHaveText(serverUnreachable(language))
 
     await rows(page).first().click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchDetailScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchDetailScreen')
     expect(await page.locator('body').innerText()).not.toMatch(DEVELOPER_TEXT)
     await page.locator('.match-detail-screen').getByRole('button', { name: TABS[language].back }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('DashboardScreen')
+    await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
     await expect(messages.first()).toBeVisible()
 
     for (const text of await messages.allInnerTexts()) expect(text).toBe(serverUnreachable(language))
@@ -53,7 +54,7 @@ for (const language of ['en', 'cs'] as const) {
 test('a listing the server does not answer in time shows the same text, and the console names the route', async ({ page, server, openApp, consoleLines }) => {
   server.reset({ data: standInData([FULL_BOUT]) })
   // Every request gives up after a second, so the stalled listing need not be waited out.
-  await page.addInitScript(() => ((window as { __REQUEST_TIMEOUT__?: number }).__REQUEST_TIMEOUT__ = 1000))
+  await page.addInitScript(() => (window.__REQUEST_TIMEOUT__ = 1000))
   server.fault({ route: 'api.app.match.listing', delay: 3000 })
   await openApp()
   await logIn(page, ANN)

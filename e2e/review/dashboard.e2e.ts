@@ -1,19 +1,6 @@
 import { test, expect } from '../support/fixtures'
-import {
-  BODY_ZONE_BOUT,
-  FULL_BOUT,
-  SCORE_ONLY_BOUT,
-  currentScreenName,
-  dashboard,
-  logIn,
-  manyBouts,
-  mediumDate,
-  openHistory,
-  resetWith,
-  rows,
-  segment,
-  tab,
-} from './reviewData'
+import { currentScreen } from '../support/page'
+import { BODY_ZONE_BOUT, FULL_BOUT, SCORE_ONLY_BOUT, dashboard, logIn, manyBouts, mediumDate, openHistory, resetWith, rows, segment, tab } from './reviewData'
 
 test.describe('history', () => {
   test('lists the stored bouts newest first, starts on the own weapon and filters by weapon and athlete', async ({ page, openApp, server }) => {
@@ -93,6 +80,6 @@ test.describe('history', () => {
     await expect(history.locator('.match-list')).toBeHidden()
     await history.getByRole('button', { name: 'Enter your first match' }).click()
     await expect(tab(page, 'MATCH')).toHaveAttribute('aria-current', 'page')
-    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchScoreTypeSelectorScreen')
   })
 })

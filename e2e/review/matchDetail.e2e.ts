@@ -1,13 +1,14 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { currentScreen } from '../support/page'
 import { alertButtons } from '../support/dialogs'
-import { BODY_ZONE_BOUT, FULL_BOUT, SCORE_ONLY_BOUT, currentScreenName, openHistory, resetWith, rows, segment } from './reviewData'
+import { BODY_ZONE_BOUT, FULL_BOUT, SCORE_ONLY_BOUT, openHistory, resetWith, rows, segment } from './reviewData'
 
 const detail = (page: Page) => page.locator('.match-detail-screen')
 
 async function openFullBout(page: Page, openApp: () => Promise<void>) {
   await openHistory(page, openApp)
   await rows(page).filter({ hasText: 'Bea' }).click()
-  await expect.poll(() => currentScreenName(page)).toBe('MatchDetailScreen')
+  await expect.poll(() => currentScreen(page)).toBe('MatchDetailScreen')
   await expect(detail(page).locator('.sequence-overview')).toBeVisible()
   return detail(page)
 }
@@ -98,13 +99,13 @@ test.describe('match detail', () => {
     await expect(alertButtons(alert)).toHaveText(['Confirm', 'Cancel'])
     await alert.getByRole('button', { name: 'Cancel' }).click()
     await expect(alert.getByText('Delete match?')).toBeHidden()
-    expect(await currentScreenName(page)).toBe('MatchDetailScreen')
+    expect(await currentScreen(page)).toBe('MatchDetailScreen')
 
     await screen.getByRole('button', { name: 'More options' }).click()
     await page.locator('ion-popover').getByText('Delete match').click()
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click()
 
-    await expect.poll(() => currentScreenName(page)).toBe('DashboardScreen')
+    await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).filter({ hasText: 'Bea' })).toHaveCount(0)
     const removals = () => server.requests().filter((request) => request.routeName === 'api.app.match.delete')
@@ -112,7 +113,7 @@ test.describe('match detail', () => {
     expect(Number.isNaN(Date.parse(removals()[0].ifUnmodifiedSince ?? ''))).toBe(false)
     expect(server.standIn.state.data.matches.map((match) => (match as { entity: { guid: string } }).entity.guid)).not.toContain('match-full')
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __analytics?: { name: string }[] }).__analytics?.map((event) => event.name) ?? []))
+      .poll(() => page.evaluate(() => window.__analytics?.map((event) => event.name) ?? []))
       .toContain('match_delete')
   })
 })

@@ -1,10 +1,6 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { logIn as signIn, tab, type Credentials } from '../support/session'
-import type { AppStore } from '../../src/store/types'
-
-export interface RootView {
-  $store: AppStore
-}
 
 export const ANN = { id: 7, email: 'ann@example.test', password: 'touche-7', athleteGuid: 'athlete-ann' }
 const OWNER = ANN.id
@@ -140,9 +136,6 @@ export function standInData(matches: ReturnType<typeof match>[]) {
 
 export { tab } from '../support/session'
 
-export const currentScreenName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.currentScreenCrate?.screen.componentName)
-
 /** Signs in through the login form as a user does. */
 export async function logIn(page: Page, openApp: () => Promise<void>, credentials: Credentials) {
   await openApp()
@@ -153,7 +146,7 @@ export async function logIn(page: Page, openApp: () => Promise<void>, credential
 /** Signs Ann in and opens the history once her own athlete is known. */
 export async function openHistory(page: Page, openApp: () => Promise<void>) {
   await logIn(page, openApp, ANN)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.userAthlete?.guid ?? null)).toBe(ANN.athleteGuid)
+  await expect.poll(() => inPage(page, ({ vm }) => vm.$store.getters.userAthlete?.guid ?? null)).toBe(ANN.athleteGuid)
   await tab(page, 'History').click()
   return dashboard(page)
 }

@@ -1,63 +1,23 @@
 import { expect, type Page } from '../support/fixtures'
+import { currentScreen, inPage } from '../support/page'
 import { paneTop as topPage } from '../support/session'
-
-/** What the tests read of the app's state, through the root view the test build exposes. */
-export interface StoreView {
-  vm: {
-    $store: {
-      getters: Record<string, unknown> & {
-        currentCategory: string
-        currentScreenCrate?: { screen: { componentName: string; props: Record<string, unknown> } }
-        matchesByGuid: Record<string, { _data: Record<string, unknown> }>
-        athletesByGuid: Record<string, { _data: Record<string, unknown> }>
-        actionTypeByCategoryAndCodeName(category: string | null, codeName: string): { id: number } | undefined
-      }
-      dispatch(type: string, payload?: unknown): Promise<unknown>
-    }
-  }
-}
 
 export { paneTop as topPage } from '../support/session'
 
-export const currentScreen = (page: Page) =>
-  page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentScreenCrate?.screen.componentName)
-
-export const currentCategory = (page: Page) => page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentCategory)
-
 /** The data record of the bout that the current screen is about. */
 export async function boutGuid(page: Page): Promise<string> {
-  const guid = await page.evaluate(() => (window as unknown as StoreView).vm.$store.getters.currentScreenCrate?.screen.props.matchGuid)
+  const guid = await inPage(page, ({ vm }) => vm.$store.getters.currentScreenCrate?.screen.props.matchGuid)
   expect(typeof guid).toBe('string')
   return guid as string
 }
 
 export const matchData = (page: Page, guid: string) =>
-  page.evaluate((guid) => JSON.parse(JSON.stringify((window as unknown as StoreView).vm.$store.getters.matchesByGuid[guid]?._data ?? null)), guid)
-
-/** The stored record of a match, straight from the device's storage. */
-export function storedMatch(page: Page, guid: string): Promise<{ synced: boolean; deleted?: boolean; data: Record<string, unknown> } | undefined> {
-  return page.evaluate(
-    (guid) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('syncmanager_Match')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const request = open.result.transaction('objects').objectStore('objects').get(guid)
-          request.onsuccess = () => {
-            resolve(request.result)
-            open.result.close()
-          }
-          request.onerror = () => reject(request.error)
-        }
-      }),
-    guid,
-  )
-}
+  inPage(page, ({ vm }, guid) => JSON.parse(JSON.stringify(vm.$store.getters.matchesByGuid[guid]?._data ?? null)), guid)
 
 /** Code name and side of each recorded sequence's one action, in order. */
 export async function recorded(page: Page, guid: string): Promise<string[]> {
-  return page.evaluate((guid) => {
-    const { getters } = (window as unknown as StoreView).vm.$store
+  return inPage(page, ({ vm }, guid) => {
+    const { getters } = vm.$store
     const codeOf = (id: unknown) =>
       ['increment', 'yellow_card_sign', 'red_card_sign'].find((code) => getters.actionTypeByCategoryAndCodeName(null, code)?.id === id)
     const sequences = (getters.matchesByGuid[guid]?._data.sequences ?? []) as { actions: { actionTypeId: number; athleteSide: string }[] }[]

@@ -1,19 +1,8 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { deviceRecord } from '../support/deviceRecords'
+import { currentCategory, currentScreen, inPage } from '../support/page'
 import type { StandInHandle } from '../support/fixtures'
-import {
-  boutGuid,
-  chooseContext,
-  controls,
-  currentCategory,
-  currentScreen,
-  matchData,
-  recorded,
-  shownScore,
-  startBout,
-  storedMatch,
-  topPage,
-  type StoreView,
-} from './bout'
+import { boutGuid, chooseContext, controls, matchData, recorded, shownScore, startBout, topPage } from './bout'
 import { alertButtons, alertWith } from '../support/dialogs'
 import { signUp } from '../support/session'
 
@@ -39,7 +28,7 @@ test.describe('score-only bout', () => {
     await controls(page).leftPlus.click()
     await expect.poll(() => shownScore(page)).toBe('1 : 0')
     // The uploader marks an unfinished bout synchronised without sending it.
-    await expect.poll(async () => (await storedMatch(page, guid))?.synced).toBe(true)
+    await expect.poll(async () => (await deviceRecord(page, guid))?.synced).toBe(true)
     expect(uploads(server, 'api.app.match.upsert')).toEqual([])
 
     await topPage(page).getByRole('button', { name: 'Finish' }).click()
@@ -58,8 +47,7 @@ test.describe('score-only bout', () => {
     await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
     await expect.poll(() => uploads(server, 'api.app.match.upsert').length).toBe(1)
     const [match] = uploads(server, 'api.app.match.upsert')
-    const increment = await page.evaluate(
-      () => (window as unknown as StoreView).vm.$store.getters.actionTypeByCategoryAndCodeName(null, 'increment')?.id,
+    const increment = await inPage(page, ({ vm }) => vm.$store.getters.actionTypeByCategoryAndCodeName(null, 'increment')?.id,
     )
     const body = match.body as Record<string, unknown> & { sequences: { actions: Record<string, unknown>[] }[] }
     expect(body).toMatchObject({ guid, isFinished: true, rating: 0, scoreLeft: 1, scoreRight: 0 })
@@ -114,7 +102,7 @@ test.describe('score-only bout', () => {
     })
     await expect.poll(() => shownScore(page)).toBe('20 : 0')
     await expect
-      .poll(async () => ((await storedMatch(page, guid))?.data.sequences as { position: number }[] | undefined)?.map((sequence) => sequence.position))
+      .poll(async () => ((await deviceRecord(page, guid))?.data.sequences as { position: number }[] | undefined)?.map((sequence) => sequence.position))
       .toEqual(Array.from({ length: 20 }, (_unused, index) => index + 1))
     expect((await matchData(page, guid)).scoreLeft).toBe(20)
   })
@@ -135,7 +123,7 @@ test.describe('score-only bout', () => {
     await topPage(page).getByRole('radio', { name: 'Good' }).click()
     await topPage(page).getByText('Save', { exact: true }).click()
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
-    await expect.poll(async () => (await storedMatch(page, guid))?.data).toMatchObject({ isFinished: true, rating: 0, scoreLeft: 1 })
+    await expect.poll(async () => (await deviceRecord(page, guid))?.data).toMatchObject({ isFinished: true, rating: 0, scoreLeft: 1 })
     await expect.poll(() => uploads(server, 'api.app.match.upsert').map((request) => (request.body as { guid: string }).guid)).toContain(guid)
   })
 
@@ -149,7 +137,7 @@ test.describe('score-only bout', () => {
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
     await expect(page.getByText('SUCCESS - REMOVE_MATCH')).toBeVisible()
     // The removal stays on the device, marked deleted, until the uploader has seen it.
-    await expect.poll(async () => (await storedMatch(page, guid)) ?? { deleted: true }).toMatchObject({ deleted: true })
+    await expect.poll(async () => (await deviceRecord(page, guid)) ?? { deleted: true }).toMatchObject({ deleted: true })
     expect(await matchData(page, guid)).toBeNull()
     expect(uploads(server, 'api.app.match.delete')).toEqual([])
     expect(uploads(server, 'api.app.match.upsert')).toEqual([])
@@ -160,7 +148,7 @@ test.describe('score-only bout', () => {
     await controls(page).leftPlus.click()
     await finishAndSave(page)
     // The finishing writes go on after the rating screen has gone: the bout is read once they are stored.
-    await expect.poll(async () => (await storedMatch(page, saved))?.data.isFinished).toBe(true)
+    await expect.poll(async () => (await deviceRecord(page, saved))?.data.isFinished).toBe(true)
     const finished = await matchData(page, saved)
     expect(finished).toMatchObject({ isFinished: true, matchScoreType: 'only_score' })
 
@@ -177,18 +165,16 @@ test.describe('score-only bout', () => {
     await controls(page).leftPlus.click()
     await finishAndSave(page)
     const pushEdit = () =>
-      page.evaluate(
-        (matchGuid) =>
-          (window as unknown as StoreView).vm.$store.dispatch('PUSH_SCREEN', {
+      inPage(page, ({ vm }, matchGuid) =>
+          vm.$store.dispatch('PUSH_SCREEN', {
             category: 'dashboard',
             screen: { componentName: 'MatchEditInfoScreen', props: { matchGuid } },
           }),
         guid,
       )
     const athleteNamed = (name: string) =>
-      page.evaluate(
-        (name) =>
-          Object.values((window as unknown as StoreView).vm.$store.getters.athletesByGuid)
+      inPage(page, ({ vm }, name) =>
+          Object.values(vm.$store.getters.athletesByGuid)
             .map((athlete) => JSON.parse(JSON.stringify(athlete._data)))
             .find((data) => data.name === name) ?? null,
         name,

@@ -1,10 +1,6 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { logIn, tab } from '../support/session'
-import type { AppStore } from '../../src/store/types'
-
-export interface RootView {
-  $store: AppStore
-}
 
 const TIME = '2024-01-01T10:00:00Z'
 
@@ -65,7 +61,7 @@ export function seededData() {
 export { paneTop as screen, tab } from '../support/session'
 
 export const getter = <T>(page: Page, name: string) =>
-  page.evaluate((key) => JSON.parse(JSON.stringify((window as unknown as { vm: RootView }).vm.$store.getters[key as 'loggedUser'] ?? null)) as T, name)
+  inPage(page, ({ vm }, key) => JSON.parse(JSON.stringify(vm.$store.getters[key as 'loggedUser'] ?? null)) as T, name)
 
 /** Signs a seeded user in through the login form and opens the settings tab once the user's data is in. */
 export async function openSettingsAs(page: Page, server: StandInHandle, openApp: () => Promise<void>, user: SeededUser) {
@@ -73,7 +69,7 @@ export async function openSettingsAs(page: Page, server: StandInHandle, openApp:
   await openApp()
   await logIn(page, user)
   await expect(tab(page, 'Profile')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.userAthlete?.guid ?? null)).toBe(user.athleteGuid)
+  await expect.poll(() => inPage(page, ({ vm }) => vm.$store.getters.userAthlete?.guid ?? null)).toBe(user.athleteGuid)
   await tab(page, 'Profile').click()
   await expect(page.locator('.settings-screen:visible')).toBeVisible()
 }

@@ -1,7 +1,8 @@
 import { test, expect } from '../support/fixtures'
+import { currentScreen, inPage } from '../support/page'
 import type { Locator } from '@playwright/test'
 import { openNewMatchForm } from '../support/matchForm'
-import { athleteNames, currentScreenName, newMatches, signInAlice, topPage, type RootView } from './setupData'
+import { athleteNames, newMatches, signInAlice, topPage } from './setupData'
 
 /** The segment's host takes the tap for the button inside it. */
 const segment = (scope: Locator, label: string) => scope.locator('ion-segment-button').filter({ hasText: label })
@@ -33,7 +34,7 @@ test.describe('match data form', () => {
     await expect(form.getByRole('group', { name: 'Phase' }).getByRole('tab', { name: 'Pool', selected: true })).toBeVisible()
 
     await form.getByRole('button', { name: 'START' }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchControllerScreen')
     const [match] = await newMatches(page)
     expect(match).toMatchObject({
       athleteLeftGuid: 'athlete-alice',
@@ -51,7 +52,7 @@ test.describe('match data form', () => {
 
     await page.goBack()
     await page.waitForTimeout(300)
-    expect(await currentScreenName(page)).toBe('MatchControllerScreen')
+    expect(await currentScreen(page)).toBe('MatchControllerScreen')
   })
 
   test('the controller that START opens shows the scoreboard of an épée bout with a red card to both', async ({ page, openApp, server }) => {
@@ -60,11 +61,11 @@ test.describe('match data form', () => {
     await form.getByLabel('Athlete right').fill('Bob')
     await form.getByLabel('Date and time').fill('2021-03-03T10:00')
     await form.getByRole('button', { name: 'START' }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchControllerScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchControllerScreen')
 
     // What the full controller records for a red card to both: each side gets a point.
-    await page.evaluate(async () => {
-      const { $store, $appContext } = (window as unknown as { vm: RootView }).vm
+    await inPage(page, async ({ vm }) => {
+      const { $store, $appContext } = vm
       const guid = $store.getters.currentScreenCrate!.screen.props.matchGuid as string
       const match = $store.getters.matchesByGuid[guid]
       const sequence = $appContext.matchController.createSequence(1)

@@ -1,11 +1,12 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { currentScreenName, newMatches, signInAlice, topPage, type RootView } from './setupData'
+import { currentScreen, inPage } from '../support/page'
+import { newMatches, signInAlice, topPage } from './setupData'
 
 const card = (page: Page, title: string) => topPage(page).locator('.card-item').filter({ has: page.getByText(title, { exact: true }) })
 
 async function choose(page: Page, title: string, nextScreen: string) {
   await card(page, title).click()
-  await expect.poll(() => currentScreenName(page)).toBe(nextScreen)
+  await expect.poll(() => currentScreen(page)).toBe(nextScreen)
 }
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back' }).click()
@@ -29,9 +30,9 @@ test.describe('new-match setup', () => {
     expect((await newMatches(page))[0]).toMatchObject({ athleteLeftGuid: null, athleteRightGuid: null })
 
     await back(page)
-    await expect.poll(() => currentScreenName(page)).toBe('MatchWeaponTypeSelectorScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchWeaponTypeSelectorScreen')
     await back(page)
-    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchScoreTypeSelectorScreen')
     await choose(page, 'Score with body part', 'MatchWeaponTypeSelectorScreen')
     const again = await newMatches(page)
     expect(again).toHaveLength(1)
@@ -63,21 +64,21 @@ test.describe('new-match setup', () => {
     await expect(screen.getByLabel('Athlete right')).toHaveValue('anneke')
 
     await screen.getByRole('button', { name: 'START' }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreWithBodyPartControllerScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchScoreWithBodyPartControllerScreen')
     const [match] = await newMatches(page)
     expect(match).toMatchObject({ athleteLeftGuid: 'athlete-alice', athleteRightGuid: 'athlete-anneke', weaponType: 'epee', matchScoreType: 'score_with_body_part' })
 
     await page.goBack()
     await page.waitForTimeout(300)
-    expect(await currentScreenName(page)).toBe('MatchScoreWithBodyPartControllerScreen')
+    expect(await currentScreen(page)).toBe('MatchScoreWithBodyPartControllerScreen')
   })
 
   test('after its bout was finished, the still-open score-type screen starts a new match', async ({ page, openApp, server }) => {
     await signInAlice(page, server, openApp)
     await choose(page, 'Score', 'MatchWeaponTypeSelectorScreen')
     const [first] = await newMatches(page)
-    await page.evaluate(async (guid) => {
-      const { $store } = (window as unknown as { vm: RootView }).vm
+    await inPage(page, async ({ vm }, guid) => {
+      const { $store } = vm
       const match = $store.getters.matchesByGuid[guid]
       // Finished as a bout is: its weapon chosen, dated by the rating screen.
       match.weaponType = 'foil'
@@ -87,7 +88,7 @@ test.describe('new-match setup', () => {
     }, first.guid as string)
 
     await back(page)
-    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchScoreTypeSelectorScreen')
     await choose(page, 'Score with body part', 'MatchWeaponTypeSelectorScreen')
 
     const matches = await newMatches(page)

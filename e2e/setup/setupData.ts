@@ -1,12 +1,7 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
-import { logIn } from '../support/session'
 import type { AppStore } from '../../src/store/types'
-import type { MatchController } from '../../src/services/matchController'
-
-export interface RootView {
-  $store: AppStore
-  $appContext: { matchController: MatchController }
-}
+import { currentScreen, inPage } from '../support/page'
+import { logIn } from '../support/session'
 
 export { paneTop as topPage } from '../support/session'
 
@@ -61,18 +56,16 @@ export async function signInAlice(page: Page, server: StandInHandle, openApp: ()
   await logIn(page, ALICE)
   await expect(page.locator('.personal-area')).toBeVisible()
   await expect.poll(() => storeValue(page, (store) => store.getters.athletes.map((known) => known.name).sort())).toEqual(['Alice', 'Anna', 'Bob', 'anneke'])
-  await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+  await expect.poll(() => currentScreen(page)).toBe('MatchScoreTypeSelectorScreen')
 }
 
 /** Reads a plain value out of the app's store. */
 export function storeValue<T>(page: Page, read: (store: AppStore) => T): Promise<T> {
-  return page.evaluate((source) => {
-    const store = (window as unknown as { vm: RootView }).vm.$store
+  return inPage(page, ({ vm }, source) => {
+    const store = vm.$store
     return (new Function('store', `return (${source})(store)`) as (store: AppStore) => T)(store)
   }, read.toString())
 }
-
-export const currentScreenName = (page: Page) => storeValue(page, (store) => store.getters.currentScreenCrate?.screen.componentName)
 
 /** The matches the device holds, as plain records, the seeded finished ones left out. */
 export const newMatches = (page: Page) =>

@@ -1,13 +1,9 @@
 import { expect, type Page } from '../support/fixtures'
+import { inPage } from '../support/page'
 import type { StandInHandle } from '../support/fixtures'
-import type { AppStore } from '../../src/store/types'
 
 export { NOVA, registerAccount } from '../support/accounts'
 export { authTop, fillLogin, openLogin, paneTop as personalTop, tab } from '../support/session'
-
-export interface RootView {
-  $store: AppStore
-}
 
 const SCREENSHOTS = 'e2e-output'
 
@@ -19,17 +15,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/shell-${name}.png` })
 }
 
-export async function currentScreenName(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { vm?: RootView }).vm?.$store.getters.currentScreenCrate?.screen.componentName)
-}
-
-export async function isSignedIn(page: Page): Promise<boolean> {
-  return page.evaluate(() => !(window as unknown as { vm: RootView }).vm.$store.getters.isAuthScreenVisible)
-}
-
 /** The store's sign-out, which the settings screen will offer. */
 export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.dispatch('LOGOUT'))
+  await inPage(page, ({ vm }) => vm.$store.dispatch('LOGOUT'))
 }
 
 export function requestsOf(server: StandInHandle, routeName: string) {

@@ -1,5 +1,6 @@
 import { test, expect, PROVOKES_REFUSALS } from '../support/fixtures'
-import { authTop, currentScreenName, fillLogin, isSignedIn, NOVA, openLogin, personalTop, registerAccount, requestsOf, screenshot, signOut, tab } from './shellPage'
+import { currentScreen, isSignedIn } from '../support/page'
+import { authTop, fillLogin, NOVA, openLogin, personalTop, registerAccount, requestsOf, screenshot, signOut, tab } from './shellPage'
 
 test.describe('sign-in area', () => {
   test('a new user registers, lands on the match tab, signs out and signs in again', async ({ page, openApp, server }) => {
@@ -17,7 +18,7 @@ test.describe('sign-in area', () => {
     await registration.getByRole('button', { name: 'Register' }).click()
 
     await expect(tab(page, 'MATCH')).toHaveAttribute('aria-current', 'page')
-    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchScoreTypeSelectorScreen')
     expect(requestsOf(server, 'api.authentication.local.register').map((request) => request.body)).toEqual([
       { name: NOVA.name, email: NOVA.email, password: NOVA.password },
     ])
@@ -89,7 +90,7 @@ test.describe('sign-in area', () => {
     test(`a sign-in against a ${standIn} server says the server cannot be reached`, async ({ page, openApp, server }) => {
       await registerAccount(server)
       // Every request gives up after a second, so the stalled one need not be waited out.
-      await page.addInitScript(() => ((window as { __REQUEST_TIMEOUT__?: number }).__REQUEST_TIMEOUT__ = 1000))
+      await page.addInitScript(() => (window.__REQUEST_TIMEOUT__ = 1000))
       await openApp()
       await openLogin(page)
       await fillLogin(page, NOVA.email, NOVA.password)

@@ -1,9 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { authTop, currentScreenName, fillLogin, NOVA, openLogin, registerAccount, tab, type RootView } from './shellPage'
-
-interface PersistentView extends RootView {
-  $appContext: { persistent: { persistData(key: string, value: unknown): Promise<void> } }
-}
+import { currentScreen, inPage } from '../support/page'
+import { authTop, fillLogin, NOVA, openLogin, registerAccount, tab } from './shellPage'
 
 /** Records of a record storage, read straight from the device's database. */
 function storedRecords(page: Page, storage: string): Promise<number> {
@@ -54,10 +51,9 @@ async function signIn(page: Page) {
   await expect(tab(page, 'MATCH')).toBeVisible()
 }
 
-type RecordedEvent = { name: string; params: Record<string, unknown> }
 const screenViews = (page: Page) =>
   page.evaluate(() =>
-    ((window as unknown as { __analytics?: RecordedEvent[] }).__analytics ?? [])
+    (window.__analytics ?? [])
       .filter((event) => event.name === 'screen_view')
       .map((event) => event.params.screen_name),
   )
@@ -67,8 +63,8 @@ test.describe('root view', () => {
     await openApp()
     await expect(authTop(page).getByRole('button', { name: 'Registration' })).toBeVisible()
     const watchMatches = { 7: { 'a-guid': '{"guid":"a-guid"}' } }
-    await page.evaluate(async (value) => {
-      const { persistent } = (window as unknown as { vm: PersistentView }).vm.$appContext
+    await inPage(page, async ({ vm }, value) => {
+      const { persistent } = vm.$appContext
       await persistent.persistData('WATCH_MATCHES', value)
       await persistent.persistData('SCREEN_STACK', [{ category: 'dashboard', screen: { componentName: 'DashboardScreen', props: {} } }])
     }, watchMatches)
@@ -94,7 +90,7 @@ test.describe('root view', () => {
     await openApp()
 
     await expect(tab(page, 'MATCH')).toBeVisible()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchScoreTypeSelectorScreen')
+    await expect.poll(() => currentScreen(page)).toBe('MatchScoreTypeSelectorScreen')
     // The sign-in area is there, under the personal area, never on top.
     await expect(page.locator('.app-root > .page-stack__page:not([inert])')).toHaveCount(1)
     await expect(page.locator('.app-root > .page-stack__page:not([inert]) .personal-area')).toBeVisible()
@@ -106,8 +102,8 @@ test.describe('root view', () => {
     await signIn(page)
     await expect.poll(() => screenViews(page)).toContain('MatchScoreTypeSelectorScreen')
 
-    await page.evaluate(async () => {
-      const store = (window as unknown as { vm: RootView }).vm.$store
+    await inPage(page, async ({ vm }) => {
+      const store = vm.$store
       await store.dispatch('PUSH_SCREEN', { category: 'settings', screen: { componentName: 'SettingsScreen', props: {} } })
       await new Promise((done) => setTimeout(done, 50))
       await store.dispatch('PUSH_SCREEN', { category: 'settings', screen: { componentName: 'AthletesListScreen', props: {} } })

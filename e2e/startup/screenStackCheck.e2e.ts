@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { currentCategory, inPage } from '../support/page'
 import { signUp } from '../support/session'
 
 interface Crate {
@@ -6,25 +7,15 @@ interface Crate {
   screen: { componentName: string; props: Record<string, unknown> }
 }
 
-interface StartView {
-  vm: {
-    $store: { getters: { screenStack: Crate[]; currentCategory: string }; dispatch(type: string, payload?: unknown): Promise<unknown> }
-    $appContext: {
-      Entity(alias: string): { new (data: Record<string, unknown>): unknown } & { new: (data: Record<string, unknown>) => unknown }
-      persistent: { persistData(key: string, value: unknown): Promise<void> }
-    }
-  }
-}
-
 const screenStack = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as StartView).vm.$store.getters.screenStack)) as Crate[])
+  inPage(page, ({ vm }) => JSON.parse(JSON.stringify(vm.$store.getters.screenStack)) as Crate[])
 
 test('a restored stack loses the category whose screen names a missing match and keeps the others', async ({ page, openApp, consoleLines }) => {
   await openApp()
   await signUp(page)
-  await page.evaluate(async () => {
-    const { $store, $appContext } = (window as unknown as StartView).vm
-    const match = $appContext.Entity('Match').new({
+  await inPage(page, async ({ vm, Entity }) => {
+    const { $store, $appContext } = vm
+    const match = Entity('Match').new({
       guid: 'known-match',
       matchScoreType: 'only_score',
       weaponType: 'foil',
@@ -54,5 +45,5 @@ test('a restored stack loses the category whose screen names a missing match and
   await expect
     .poll(async () => (await screenStack(page)).map((crate) => `${crate.category}:${crate.screen.componentName}`))
     .toEqual(['dashboard:DashboardScreen', 'dashboard:MatchDetailScreen'])
-  expect(await page.evaluate(() => (window as unknown as StartView).vm.$store.getters.currentCategory)).toBe('dashboard')
+  expect(await currentCategory(page)).toBe('dashboard')
 })

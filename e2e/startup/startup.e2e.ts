@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     expect(order.every((index) => index >= 0)).toBe(true)
     expect([...order].sort((a, b) => a - b)).toEqual(order)
     await expect(page.locator('#app')).not.toBeEmpty()
-    expect(await page.evaluate(() => typeof (window as { vm?: unknown }).vm)).toBe('object')
+    expect(await page.evaluate(() => typeof window.vm)).toBe('object')
   })
 
   test('a failing plug-in leaves the page without a root view', async ({ page, openApp, consoleLines }) => {
@@ -17,6 +17,6 @@ test.describe('start-up', () => {
     await openApp()
     expect(consoleLines.some((line) => line.includes('failed on purpose'))).toBe(true)
     await expect(page.locator('#app')).toBeEmpty()
-    expect(await page.evaluate(() => (window as { vm?: unknown }).vm)).toBeUndefined()
+    expect(await page.evaluate(() => window.vm)).toBeUndefined()
   })
 })

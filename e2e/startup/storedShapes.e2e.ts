@@ -1,13 +1,14 @@
 import { test, expect } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { signUp, tab } from '../support/session'
-import { getterGuids, saveMatch, type PageStore } from '../sync/session'
+import { getterGuids, saveMatch } from '../sync/session'
 
 test('stored values of the wrong shape read as their defaults: the app starts and works', async ({ page, openApp, consoleLines }) => {
   const pageErrors: string[] = []
   page.on('pageerror', (error) => pageErrors.push(error.message))
   await openApp()
   await signUp(page)
-  const userId = await page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.loggedUser as { id: number }).id)
+  const userId = await inPage(page, ({ vm }) => (vm.$store.getters.loggedUser as { id: number }).id)
   await page.evaluate((id) => {
     const user = JSON.parse(localStorage.getItem('CapacitorStorage.LOGGED_USER') ?? '{}') as Record<string, unknown>
     localStorage.setItem('CapacitorStorage.LOGGED_USER', JSON.stringify({ ...user, language: 5 }))
@@ -23,7 +24,7 @@ test('stored values of the wrong shape read as their defaults: the app starts an
   await expect.poll(() => consoleLines.some((line) => line.includes('"CONFIGURATION_PERSONAL" is not a record'))).toBe(true)
   expect(consoleLines.filter((line) => line.includes('"CONFIGURATION_BASIC" is not a record'))).toHaveLength(1)
   await expect.poll(() => getterGuids(page, 'watchMatches')).toEqual(['watch-good'])
-  expect(await page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.loggedUser as { language: unknown } | null)?.language)).toBeNull()
+  expect(await inPage(page, ({ vm }) => (vm.$store.getters.loggedUser as { language: unknown } | null)?.language)).toBeNull()
 
   for (const guid of ['__proto__', 'hasOwnProperty']) await saveMatch(page, { guid, note: `guid ${guid}`, scoreLeft: 1, scoreRight: 0 })
   await tab(page, 'History').click()

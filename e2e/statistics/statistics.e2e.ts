@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
+import { currentScreen, inPage } from '../support/page'
 import { test, expect, type Page } from '../support/fixtures'
-import { ANN, currentScreenName, logIn, segment, tab, type RootView } from '../review/reviewData'
+import { ANN, logIn, segment, tab } from '../review/reviewData'
 import { statisticsData } from './statisticsData'
 
 const screen = (page: Page) => page.locator('.statistics-screen')
@@ -8,7 +9,7 @@ const card = (page: Page, name: string) => screen(page).locator(`.statistics-scr
 
 async function openStatistics(page: Page, openApp: () => Promise<void>) {
   await logIn(page, openApp, ANN)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.activeUserAthlete?.guid ?? null)).toBe(ANN.athleteGuid)
+  await expect.poll(() => inPage(page, ({ vm }) => vm.$store.getters.activeUserAthlete?.guid ?? null)).toBe(ANN.athleteGuid)
   await tab(page, 'Analysis').click()
   await expect(screen(page)).toBeVisible()
   return screen(page)
@@ -104,15 +105,15 @@ test.describe('statistics', () => {
     await expect(rows.locator('.match-list-item__title')).toHaveText(['Ann (me) - Bea', 'Bea - Ann (me)'])
 
     await rows.filter({ hasText: '2:3' }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('MatchDetailScreen')
-    const crate = () => page.evaluate(() => (window as unknown as { vm: RootView }).vm.$store.getters.currentScreenCrate)
+    await expect.poll(() => currentScreen(page)).toBe('MatchDetailScreen')
+    const crate = () => inPage(page, ({ vm }) => vm.$store.getters.currentScreenCrate)
     expect(await crate()).toMatchObject({ category: 'statistics', screen: { props: { matchGuid: 'match-full' } } })
     await expect(page.locator('.match-detail-screen .sequence-overview')).toBeVisible()
 
     await tab(page, 'Analysis').click()
-    await expect.poll(() => currentScreenName(page)).toBe('StatisticsScreen')
+    await expect.poll(() => currentScreen(page)).toBe('StatisticsScreen')
     await screen(page).getByRole('button', { name: 'Ann (me)' }).click()
-    await expect.poll(() => currentScreenName(page)).toBe('AthleteEditScreen')
+    await expect.poll(() => currentScreen(page)).toBe('AthleteEditScreen')
     expect(await crate()).toMatchObject({ category: 'settings', tabBarVisible: true, screen: { props: { athleteGuid: ANN.athleteGuid } } })
   })
 })

@@ -1,34 +1,11 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { dispatchOutcome, inPage } from '../support/page'
 
 const PERSONAL = 'api.app.configuration.personal'
 
-interface StoreWindow {
-  vm?: {
-    $store: {
-      dispatch(type: string): Promise<unknown>
-      getters: Record<string, unknown>
-    }
-  }
-}
-
-/** Dispatches through the mounted app's store; gives the failure text when the action fails. */
-function dispatch(page: Page, type: string) {
-  return page.evaluate(async (action) => {
-    try {
-      await (window as StoreWindow).vm?.$store.dispatch(action)
-      return 'ok'
-    } catch (error) {
-      return `failed: ${String(error)}`
-    }
-  }, type)
-}
-
 function personalConfiguration(page: Page) {
-  return page.evaluate(() => {
-    const getters = (window as StoreWindow).vm?.$store.getters as {
-      matchTypes?: { codeName: string }[]
-      actionTypesByCategory(category: string | null): { codeName: string }[]
-    }
+  return inPage(page, ({ vm }) => {
+    const { getters } = vm.$store
     return {
       matchTypes: getters.matchTypes?.map((type) => type.codeName),
       offense: getters.actionTypesByCategory('offense').length,
@@ -41,7 +18,7 @@ function personalConfiguration(page: Page) {
 test.describe('personal configuration', () => {
   test('a failed fetch shows its notice over the server text and keeps the configuration', async ({ page, openApp, server }) => {
     await openApp()
-    expect(await dispatch(page, 'ENSURE_CONFIGURATION_PERSONAL')).toBe('ok')
+    expect(await dispatchOutcome(page, 'ENSURE_CONFIGURATION_PERSONAL')).toBe('ok')
     const before = await personalConfiguration(page)
     expect(before.matchTypes).toEqual(['training', 'tournament'])
     expect(before.offense).toBe(6)
@@ -49,7 +26,7 @@ test.describe('personal configuration', () => {
     expect(before.stored).toContain('"tournament"')
 
     server.fault({ route: PERSONAL, status: 500, body: { errors: [{ message: 'boom' }] } })
-    expect(await dispatch(page, 'ENSURE_CONFIGURATION_PERSONAL')).toMatch(/^failed: /)
+    expect(await dispatchOutcome(page, 'ENSURE_CONFIGURATION_PERSONAL')).toMatch(/^failed: /)
 
     const toast = page.locator('.iziToast.app-notice-exception')
     await expect(toast.locator('.iziToast-title')).toHaveText('ERROR - FETCH_PERSONAL_CONFIGURATION')

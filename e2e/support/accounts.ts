@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle } from './fixtures'
+import { inPage } from './page'
 
 export interface Account {
   name: string
@@ -19,15 +20,6 @@ export async function registerAccount(server: StandInHandle, account: Account = 
   server.standIn.requests.length = 0
 }
 
-interface StoreView {
-  vm: {
-    $store: {
-      dispatch(type: string, payload?: unknown): Promise<unknown>
-      commit(type: string): void
-    }
-  }
-}
-
 /**
  * For tests of the personal area: an open app with a signed-in user whose start has settled,
  * and an empty navigation state, as before any tab was chosen.
@@ -35,13 +27,12 @@ interface StoreView {
 export async function openSignedIn(page: Page, server: StandInHandle, openApp: () => Promise<void>, account: Account = NOVA): Promise<void> {
   await registerAccount(server, account)
   await openApp()
-  await page.evaluate(
-    ({ email, password }) => (window as unknown as StoreView).vm.$store.dispatch('LOGIN', { username: email, password }),
+  await inPage(page, ({ vm }, { email, password }) => vm.$store.dispatch('LOGIN', { username: email, password }),
     account,
   )
   await expect(page.locator('.personal-area')).toBeVisible()
   // The personal area's own start opens the match tab once its refreshes are back.
   await page.waitForLoadState('networkidle')
-  await page.evaluate(() => (window as unknown as StoreView).vm.$store.commit('RESET__NAVIGATION__STATE'))
+  await inPage(page, ({ vm }) => vm.$store.commit('RESET__NAVIGATION__STATE'))
   server.standIn.requests.length = 0
 }

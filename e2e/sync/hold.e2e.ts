@@ -1,15 +1,11 @@
 import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
+import { dispatch, inPage, isSignedIn } from '../support/page'
 import { registerAccount, type Account } from '../support/accounts'
 import { authTop } from '../support/session'
-import { deviceRecords, heldEntries, saveMatch, type PageStore } from './session'
+import { deviceRecords, heldEntries, saveMatch } from './session'
 
 const ANN: Account = { name: 'Ann Parry', email: 'ann@example.com', password: 'ann-secret-1' }
 const BOB: Account = { name: 'Bob Lunge', email: 'bob@example.com', password: 'bob-secret-1' }
-
-const store = (page: Page) => page.evaluate.bind(page)
-const isSignedIn = (page: Page) => page.evaluate(() => !(window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.isAuthScreenVisible)
-const dispatch = (page: Page, type: string, payload?: unknown) =>
-  page.evaluate(([action, argument]) => (window as unknown as { vm: { $store: PageStore } }).vm.$store.dispatch(action as string, argument), [type, payload] as const)
 
 async function signIn(page: Page, { email, password }: Account): Promise<void> {
   await dispatch(page, 'LOGIN', { username: email, password })
@@ -50,7 +46,7 @@ test.describe('bouts held across a sign-out', () => {
     await signIn(page, BOB)
     await saveMatch(page, { note: 'bob 1', scoreLeft: 5, scoreRight: 4 })
     await expect.poll(() => keptNotes(server, BOB.email)).toEqual(['bob 1'])
-    const bobSees = await store(page)(() => Object.keys((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.matchesByGuid as object))
+    const bobSees = await inPage(page, ({ vm }) => Object.keys(vm.$store.getters.matchesByGuid as object))
     for (const guid of guids) expect(bobSees).not.toContain(guid)
     expect((await deviceRecords(page)).map((record) => record.data.note)).toEqual(['bob 1'])
     await dispatch(page, 'LOGOUT')
@@ -70,9 +66,8 @@ test.describe('bouts held across a sign-out', () => {
     await openApp()
     await signIn(page, ANN)
     await context.setOffline(true)
-    const guid = await page.evaluate(async () => {
-      const { $store } = (window as unknown as { vm: { $store: PageStore } }).vm
-      const Entity = (window as unknown as { Entity: (alias: string) => { new: (data: object) => { guid: string } } }).Entity
+    const guid = await inPage(page, async ({ vm, Entity }) => {
+      const { $store } = vm
       const touches = [1, 2, 3].map((order) => ({ guid: crypto.randomUUID(), order, actions: [{ side: order === 2 ? 'right' : 'left', position: 1, type: 'simple' }] }))
       const match = Entity('Match').new({ guid: crypto.randomUUID(), isFinished: false, weaponType: 'foil', matchScoreType: 'only_score', note: 'live', scoreLeft: 2, scoreRight: 1, sequences: touches })
       await $store.dispatch('SAVE_MATCH', match)
@@ -84,7 +79,7 @@ test.describe('bouts held across a sign-out', () => {
     await expect.poll(() => isSignedIn(page)).toBe(false)
     await signIn(page, ANN)
     await expect
-      .poll(() => store(page)(() => (window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.currentScreenCrate))
+      .poll(() => inPage(page, ({ vm }) => vm.$store.getters.currentScreenCrate))
       .toMatchObject({ category: 'match', screen: { componentName: 'MatchOnlyScoreControllerScreen', props: { matchGuid: guid } } })
     await expect(page.locator('.personal-area .category:visible .page-stack__page:not([inert])').last()).toContainText(/Finish\s*2\s*1/)
     const stored = (await deviceRecords(page)).find((record) => record.id === guid)
@@ -128,7 +123,7 @@ test.describe('bouts held across a sign-out', () => {
   test('a sign-out against a stalled server shows the loading dialog, then the sign-in area', async ({ page, server, openApp }) => {
     await openApp()
     await signIn(page, ANN)
-    await page.evaluate(() => ((window as unknown as { __SIGN_OUT_WAIT__: number }).__SIGN_OUT_WAIT__ = 1500))
+    await page.evaluate(() => (window.__SIGN_OUT_WAIT__ = 1500))
     server.fault({ route: 'api.authentication.local.logout', delay: 60_000 })
     await page.locator('.personal-area').getByRole('button', { name: 'Profile', exact: true }).click()
     await page.locator('.settings-screen:visible').getByRole('button', { name: 'Logout' }).click()

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { deviceRecords, getterGuids, heldEntries, saveMatch, signInThroughStore, type PageStore, type TestUser } from './session'
+import { inPage } from '../support/page'
+import { deviceRecords, getterGuids, heldEntries, saveMatch, signInThroughStore, type TestUser } from './session'
 
 const COACH: TestUser = { id: 1, email: 'coach@example.test', name: 'Coach', athleteGuid: 'athlete-coach', roles: ['ROLE_USER', 'ROLE_ORGANIZATION_COACH'] }
 const PUPIL: TestUser = { id: 12, email: 'pupil@example.test', name: 'Pupil', athleteGuid: 'athlete-12', roles: ['ROLE_USER'] }
@@ -7,12 +8,12 @@ const OTHER: TestUser = { id: 13, email: 'other@example.test', name: 'Other', at
 
 const store = (page: Page) => ({
   dispatch: (type: string, payload?: unknown) =>
-    page.evaluate(([name, value]) => (window as unknown as { vm: { $store: PageStore } }).vm.$store.dispatch(name as string, value).then(() => undefined), [type, payload] as const),
-  getter: <T>(name: string) => page.evaluate((getter) => JSON.parse(JSON.stringify((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters[getter] ?? null)) as T, name),
+    inPage(page, ({ vm }, [name, value]) => vm.$store.dispatch(name as string, value).then(() => undefined), [type, payload] as const),
+  getter: <T>(name: string) => inPage(page, ({ vm }, getter) => JSON.parse(JSON.stringify(vm.$store.getters[getter] ?? null)) as T, name),
   /** The `id` of a getter's entity, or of each entity of its list. */
   ids: (name: string) =>
-    page.evaluate((getter) => {
-      const value = (window as unknown as { vm: { $store: PageStore } }).vm.$store.getters[getter] as { id: number } | { id: number }[] | undefined
+    inPage(page, ({ vm }, getter) => {
+      const value = vm.$store.getters[getter] as { id: number } | { id: number }[] | undefined
       return Array.isArray(value) ? value.map((user) => user.id) : (value?.id ?? null)
     }, name),
 })
@@ -44,7 +45,7 @@ test('a coach impersonates another user through the store, the choice survives a
     .toBe(true)
 
   await page.reload()
-  await expect.poll(() => page.evaluate(() => typeof (window as { vm?: unknown }).vm)).toBe('object')
+  await expect.poll(() => page.evaluate(() => typeof window.vm)).toBe('object')
   await expect.poll(() => ids('impersonatedUser')).toBe(12)
   expect((await getterGuids(page, 'matches')).sort()).toEqual(['pupil-match', recorded].sort())
 
@@ -100,7 +101,7 @@ test.describe('the end of an impersonation', () => {
       [`user:${COACH.id}/pupil:${PUPIL.athleteGuid}`, [[pending, false]]],
     ])
     await expect
-      .poll(() => page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName)))
+      .poll(() => inPage(page, ({ vm }) => (vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName)))
       .not.toContain('ImpersonationScreen')
   })
 
@@ -111,7 +112,7 @@ test.describe('the end of an impersonation', () => {
     await expect(page.locator('.category:visible').getByText('pupil bout')).toBeVisible()
 
     await dispatch('CANCEL_IMPERSONATION')
-    const names = () => page.evaluate(() => ((window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName))
+    const names = () => inPage(page, ({ vm }) => (vm.$store.getters.screenStack as { screen: { componentName: string } }[]).map((crate) => crate.screen.componentName))
     await expect.poll(names).not.toContain('MatchDetailScreen')
     await expect(page.locator('.category:visible').getByText('pupil bout')).toHaveCount(0)
   })

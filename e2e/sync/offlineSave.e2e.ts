@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { deviceRecords, getterGuids, saveMatch, signInThroughStore } from './session'
 
 test.describe('local-first matches', () => {
@@ -19,8 +20,8 @@ test.describe('local-first matches', () => {
     server.fault({ route: 'api.app.match.upsert', status: 503 })
     await context.setOffline(false)
     await page.reload()
-    await expect.poll(() => page.evaluate(() => typeof (window as { vm?: unknown }).vm)).toBe('object')
-    await page.evaluate(() => (window as unknown as { vm: { $store: { dispatch(type: string, payload: boolean): Promise<void> } } }).vm.$store.dispatch('LOAD_PERSISTED_MATCHES', false))
+    await expect.poll(() => page.evaluate(() => typeof window.vm)).toBe('object')
+    await inPage(page, ({ vm }) => vm.$store.dispatch('LOAD_PERSISTED_MATCHES', false))
     expect(await getterGuids(page, 'matches')).toContain(guid)
 
     server.standIn.faults.clear()

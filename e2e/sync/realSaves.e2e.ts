@@ -1,6 +1,8 @@
 import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
+import { deviceRecord } from '../support/deviceRecords'
+import { currentCategory, currentScreen, inPage } from '../support/page'
 import { signUp } from '../support/session'
-import { controls, currentCategory, currentScreen, shownScore, startBout, storedMatch, topPage, type StoreView } from '../scoreonly/bout'
+import { controls, shownScore, startBout, topPage } from '../scoreonly/bout'
 
 /** How often the stand-in keeps the match: once when it arrived, whatever the retries. */
 const keptCount = (server: StandInHandle, guid: string) =>
@@ -9,7 +11,7 @@ const keptCount = (server: StandInHandle, guid: string) =>
 const upsertsOf = (server: StandInHandle, guid: string) =>
   server.requests().filter((request) => request.routeName === 'api.app.match.upsert' && (request.body as { guid?: string } | null)?.guid === guid)
 
-const failWrites = (page: Page, failing: boolean) => page.evaluate((on) => ((window as unknown as { __FAIL_RECORD_WRITES__: boolean }).__FAIL_RECORD_WRITES__ = on), failing)
+const failWrites = (page: Page, failing: boolean) => page.evaluate((on) => (window.__FAIL_RECORD_WRITES__ = on), failing)
 
 const saveFailures = (page: Page) => page.locator('.iziToast.app-notice-exception').filter({ hasText: 'ERROR - SAVE_MATCH' })
 
@@ -50,7 +52,7 @@ test.describe('saves that are real before the screen says so', () => {
 
     const reopened = await reopen(page, server)
     await expect.poll(() => currentScreen(reopened)).toBe('MatchSimpleRatingScreen')
-    const stored = (await storedMatch(reopened, guid))?.data
+    const stored = (await deviceRecord(reopened, guid))?.data
     expect([stored?.isFinished === true, stored?.scoreLeft, stored?.scoreRight]).toEqual([false, 2, 0])
     await topPage(reopened).getByText('Save', { exact: true }).click()
     await expect.poll(() => currentCategory(reopened)).toBe('dashboard')
@@ -67,13 +69,13 @@ test.describe('saves that are real before the screen says so', () => {
     const reopened = await reopen(page, server)
 
     await expect.poll(() => currentScreen(reopened)).toMatch(/^(MatchSimpleRatingScreen|DashboardScreen|MatchScoreTypeSelectorScreen)$/)
-    expect((await storedMatch(reopened, guid))?.data.scoreLeft).toBe(1)
+    expect((await deviceRecord(reopened, guid))?.data.scoreLeft).toBe(1)
     // The page may have closed between the stored writes and the change of screens.
     if ((await currentScreen(reopened)) === 'MatchSimpleRatingScreen') {
       await topPage(reopened).getByText('Save', { exact: true }).click()
       await expect.poll(() => currentCategory(reopened)).toBe('dashboard')
     }
-    await expect.poll(async () => (await storedMatch(reopened, guid))?.data.isFinished).toBe(true)
+    await expect.poll(async () => (await deviceRecord(reopened, guid))?.data.isFinished).toBe(true)
     await expect.poll(() => keptCount(server, guid)).toBe(1)
   })
 
@@ -89,7 +91,7 @@ test.describe('saves that are real before the screen says so', () => {
 
     const reopened = await reopen(page, server)
     await reopened.getByRole('button', { name: 'History', exact: true }).click()
-    await expect.poll(() => reopened.evaluate((g) => ((window as unknown as StoreView).vm.$store.getters.matches as { guid: string }[]).some((match) => match.guid === g), guid)).toBe(true)
+    await expect.poll(() => inPage(reopened, ({ vm }, g) => (vm.$store.getters.matches as { guid: string }[]).some((match) => match.guid === g), guid)).toBe(true)
     await expect.poll(() => keptCount(server, guid)).toBe(1)
   })
 
@@ -105,7 +107,7 @@ test.describe('saves that are real before the screen says so', () => {
 
     await failWrites(page, false)
     await controls(page).leftPlus.click()
-    await expect.poll(async () => (await storedMatch(page, guid))?.data.sequences).toHaveLength(3)
+    await expect.poll(async () => (await deviceRecord(page, guid))?.data.sequences).toHaveLength(3)
     await page.waitForTimeout(300)
     await expect(saveFailures(page)).toHaveCount(1)
     expect(pageErrors).toEqual([])
@@ -121,12 +123,12 @@ test.describe('saves that are real before the screen says so', () => {
     await expect(saveFailures(page)).toHaveCount(1)
     await expect(page.locator('ion-modal.loading-dialog.show-modal')).toHaveCount(0)
     expect(await currentScreen(page)).toBe('MatchSimpleRatingScreen')
-    expect((await storedMatch(page, guid))?.data.isFinished).not.toBe(true)
+    expect((await deviceRecord(page, guid))?.data.isFinished).not.toBe(true)
 
     await failWrites(page, false)
     await save.click()
     await expect.poll(() => currentCategory(page)).toBe('dashboard')
-    expect((await storedMatch(page, guid))?.data.isFinished).toBe(true)
+    expect((await deviceRecord(page, guid))?.data.isFinished).toBe(true)
   })
 
   test('a failing write keeps the edit screen with its notice; SAVE again closes it once stored', async ({ page }) => {
@@ -135,9 +137,8 @@ test.describe('saves that are real before the screen says so', () => {
     await openRating(page)
     await topPage(page).getByText('Save', { exact: true }).click()
     await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
-    await page.evaluate(
-      (matchGuid) =>
-        (window as unknown as StoreView).vm.$store.dispatch('PUSH_SCREEN', { category: 'dashboard', screen: { componentName: 'MatchEditInfoScreen', props: { matchGuid } } }),
+    await inPage(page, ({ vm }, matchGuid) =>
+        vm.$store.dispatch('PUSH_SCREEN', { category: 'dashboard', screen: { componentName: 'MatchEditInfoScreen', props: { matchGuid } } }),
       guid,
     )
     await expect(topPage(page).getByText('Edit match')).toBeVisible()
@@ -151,6 +152,6 @@ test.describe('saves that are real before the screen says so', () => {
     await failWrites(page, false)
     await topPage(page).getByRole('button', { name: 'SAVE' }).click()
     await expect.poll(() => currentScreen(page)).toBe('DashboardScreen')
-    expect((await storedMatch(page, guid))?.data.rating).toBe(2)
+    expect((await deviceRecord(page, guid))?.data.rating).toBe(2)
   })
 })

@@ -1,21 +1,6 @@
 import { test, expect } from '../support/fixtures'
-import { ANN, saveMatch, signInThroughStore, type PageStore } from './session'
-
-const isSignedIn = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => !(window as unknown as { vm: { $store: PageStore } }).vm.$store.getters.isAuthScreenVisible)
-
-const dispatch = (page: import('@playwright/test').Page, type: string, payload?: unknown) =>
-  page.evaluate(
-    async ([action, argument]) => {
-      try {
-        await (window as unknown as { vm: { $store: PageStore } }).vm.$store.dispatch(action as string, argument)
-        return 'ok'
-      } catch (error) {
-        return `failed: ${String(error)}`
-      }
-    },
-    [type, payload] as const,
-  )
+import { dispatchOutcome, isSignedIn } from '../support/page'
+import { ANN, saveMatch, signInThroughStore } from './session'
 
 test.describe('synchronisation and the session', () => {
   test('a 401 during an upload run signs the user out, and no later request carries the old token', async ({ page, context, server, openApp }) => {
@@ -33,7 +18,7 @@ test.describe('synchronisation and the session', () => {
     // More traffic after the sign-out: another run and a request of the sign-in area.
     await context.setOffline(true)
     await context.setOffline(false)
-    expect(await dispatch(page, 'RESET_PASSWORD', { username: ANN.email, locale: 'en' })).toBe('ok')
+    expect(await dispatchOutcome(page, 'RESET_PASSWORD', { username: ANN.email, locale: 'en' })).toBe('ok')
     await page.waitForTimeout(300)
 
     const later = server.requests().slice(refusedAt + 1)
@@ -50,10 +35,10 @@ test.describe('synchronisation and the session', () => {
       await saveMatch(page, { note: 'ann 1', scoreLeft: 1, scoreRight: 0 }),
       await saveMatch(page, { note: 'ann 2', scoreLeft: 2, scoreRight: 0 }),
     ]
-    expect(await dispatch(page, 'LOGOUT')).toBe('ok')
+    expect(await dispatchOutcome(page, 'LOGOUT')).toBe('ok')
     await context.setOffline(false)
 
-    expect(await dispatch(page, 'LOGIN', { username: bob.email, password: bob.password })).toBe('ok')
+    expect(await dispatchOutcome(page, 'LOGIN', { username: bob.email, password: bob.password })).toBe('ok')
     await saveMatch(page, { note: 'bob 1', scoreLeft: 3, scoreRight: 1 })
     await expect.poll(() => server.requests().filter((request) => request.routeName === 'api.app.match.upsert').length).toBeGreaterThan(0)
     await page.waitForTimeout(500)

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { inPage } from '../support/page'
 import { ANN, deviceRecords, saveMatch, signInThroughStore } from './session'
 
 /** The stand-in's kept matches of one owner, by guid. */
@@ -26,7 +27,7 @@ test.describe('synchronisation under faults', () => {
     openApp,
   }) => {
     await page.addInitScript(() => {
-      ;(window as { __UPLOAD_TIMEOUT__?: number }).__UPLOAD_TIMEOUT__ = 1000
+      window.__UPLOAD_TIMEOUT__ = 1000
     })
     const conflicted = crypto.randomUUID()
     const newerServerCopy = { guid: conflicted, note: 'server copy', scoreLeft: 15, scoreRight: 1, modifiedAt: '2099-01-01T00:00:00Z', matchDateTime: null }
@@ -74,7 +75,7 @@ test.describe('synchronisation under faults', () => {
     await save()
     await expect.poll(() => upserts().length).toBeGreaterThan(beforeReload)
     await page.reload()
-    await expect.poll(() => page.evaluate(() => typeof (window as { vm?: unknown }).vm)).toBe('object')
+    await expect.poll(() => page.evaluate(() => typeof window.vm)).toBe('object')
 
     while (expected.size < 20) await save()
 
@@ -104,8 +105,7 @@ test.describe('synchronisation under faults', () => {
         expect(record?.data[field], `${guid} ${field} on the device`).toEqual(fields[field])
       }
     }
-    const shown = await page.evaluate(
-      (guid) => (window as unknown as { vm: { $store: { getters: { matchesByGuid: Record<string, { note: string }> } } } }).vm.$store.getters.matchesByGuid[guid]?.note,
+    const shown = await inPage(page, ({ vm }, guid) => vm.$store.getters.matchesByGuid[guid]?.note,
       conflicted,
     )
     expect(shown).toBe('server copy')

@@ -1,14 +1,7 @@
 import { test, expect, type Page, type StandInHandle } from '../support/fixtures'
+import { currentCategory, currentScreen, inPage } from '../support/page'
 import { NOVA, openSignedIn } from '../support/accounts'
 import { alertWith } from '../support/dialogs'
-import { currentCategory, currentScreen, type StoreView } from '../scoreonly/bout'
-
-interface WatchView {
-  vm: StoreView['vm'] & {
-    $appContext: { bus: { emit(event: string, payload: unknown): void } }
-    $store: { getters: { userAthlete?: { guid: string } | null; watchMatches: { guid: string }[] } }
-  }
-}
 
 /** The wearer fenced on the right and won 5 to 3 on 1 March 2020 at 10:00 UTC. */
 const MESSAGE = { createdAt: '2020-03-01T10:00:00Z', scoreLeft: 5, scoreRight: 3, duration: 182.4, position: 'right' }
@@ -23,11 +16,11 @@ const uploads = (server: StandInHandle, route: string) => server.requests().filt
 /** What the watch would send; on the web the bus stands in for it. */
 async function sendFromWatch(page: Page, message: Record<string, unknown>): Promise<void> {
   const before = await watchMatchCount(page)
-  await page.evaluate((payload) => (window as unknown as WatchView).vm.$appContext.bus.emit('watchOsMessage', payload), message)
+  await inPage(page, ({ vm }, payload) => vm.$appContext.bus.emit('watchOsMessage', payload), message)
   await expect.poll(() => watchMatchCount(page)).toBe(before + 1)
 }
 
-const watchMatchCount = (page: Page) => page.evaluate(() => (window as unknown as WatchView).vm.$store.getters.watchMatches.length)
+const watchMatchCount = (page: Page) => inPage(page, ({ vm }) => vm.$store.getters.watchMatches.length)
 
 /** The signed-in user's entry of the persisted watch matches. */
 const persistedWatchMatches = (page: Page) =>
@@ -78,7 +71,7 @@ async function swipeOpen(page: Page, row: number): Promise<void> {
 test.describe('watch matches', () => {
   test.beforeEach(async ({ page, server, openApp }) => {
     await openSignedIn(page, server, openApp)
-    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as WatchView).vm.$store.getters.userAthlete))).toBe(true)
+    await expect.poll(() => inPage(page, ({ vm }) => Boolean(vm.$store.getters.userAthlete))).toBe(true)
   })
 
   test('a watch message becomes one notification with the bell count; completing it uploads one finished score-only match and removes it', async ({
@@ -111,7 +104,7 @@ test.describe('watch matches', () => {
       duration: 182.4,
       rating: 0,
       matchDateTime: '2020-03-01T10:00:00Z',
-      athleteRightGuid: await page.evaluate(() => (window as unknown as WatchView).vm.$store.getters.userAthlete?.guid),
+      athleteRightGuid: await inPage(page, ({ vm }) => vm.$store.getters.userAthlete?.guid),
     })
     const athletes = uploads(server, 'api.app.athlete.upsert').map((request) => request.body as Record<string, unknown>)
     expect(athletes.find((athlete) => athlete.guid === body.athleteLeftGuid)).toMatchObject({ name: 'Carl', isFinished: true })

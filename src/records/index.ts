@@ -1,5 +1,6 @@
 export type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './types'
-export { RecordStorage, DATABASE_PREFIX } from './recordStorage'
+export { RecordStorage } from './recordStorage'
+export { DATABASE_PREFIX } from './layout'
 export { preferInserted, preferNewer } from './strategies'
 export { SyncRunner, uploadResultStrategy, type ScheduledRunner, type SyncScheduler, type UploadFunction } from './syncRunner'
 export { RecordHold, type HeldEntry } from './recordHold'

@@ -14,11 +14,9 @@
  * stale copy and a second hold of the same records adds to the first instead of replacing it.
  */
 import { openDB, type IDBPDatabase } from 'idb'
+import { HOLD_DATABASE, HOLD_STORE } from './layout'
 import { plainCopy } from './plain'
 import type { StorageRecord } from './types'
-
-export const HOLD_DATABASE = 'syncmanager_Held'
-const HOLD_STORE = 'holds'
 
 export interface HeldEntry<R extends StorageRecord = StorageRecord> {
   id: string

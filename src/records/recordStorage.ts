@@ -18,13 +18,9 @@
  */
 import { type IDBPDatabase, openDB } from 'idb'
 import { isSamePlain, plainCopy } from './plain'
+import { DATABASE_PREFIX, DATABASE_VERSION, INDEXES, OBJECT_STORE } from './layout'
 import { simulatedWriteFailure } from './recordHold'
 import type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './types'
-
-export const DATABASE_PREFIX = 'syncmanager_'
-export const DATABASE_VERSION = 1
-export const OBJECT_STORE = 'objects'
-export const INDEXES = ['synced', 'modifiedAt'] as const
 
 export class RecordStorage<R extends StorageRecord = StorageRecord> {
   protected readonly _name: string
