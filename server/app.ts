@@ -74,6 +74,12 @@ export class StandIn {
   readonly refusals: RecordedRefusal[] = []
   readonly faults = new FaultTable()
   meta: Record<string, string>
+  /**
+   * Counts the resets. A request answered late (a delayed fault outlives the test that set it)
+   * is refused against the next test's data; its refusal belongs to the test that sent it, which
+   * has ended, so it is kept only while no reset came between the request and its answer.
+   */
+  private generation = 0
 
   constructor(private readonly options: StandInOptions) {
     this.state = new StandInState(options.dataFile, options.initialData)
@@ -98,7 +104,7 @@ export class StandIn {
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = error.statusCode ?? 500
       if (status < 500) {
-        this.noteRefusal(request, status, error.message)
+        this.noteRefusal(request, status, error.message, this.generation)
         return reply.code(status).send(errorBody(error.message))
       }
       console.error('The stand-in failed', error)
@@ -150,19 +156,21 @@ export class StandIn {
   /** A fresh start for the next test: the data of `reset.data`, no requests, refusals or faults, the meta values over the options'. */
   reset(reset: TestReset = {}): void {
     this.state.reset(reset.data)
+    this.generation += 1
     this.requests.length = 0
     this.refusals.length = 0
     this.faults.clear()
     this.meta = { ...(this.options.meta ?? {}), ...(reset.meta ?? {}) }
   }
 
-  private noteRefusal(request: FastifyRequest, status: number, message: string): void {
-    if (!this.options.testMode || !REFUSAL_STATUSES.has(status)) return
+  private noteRefusal(request: FastifyRequest, status: number, message: string, generation: number): void {
+    if (!this.options.testMode || !REFUSAL_STATUSES.has(status) || generation !== this.generation) return
     this.refusals.push({ method: request.method, path: new URL(request.url, 'http://stand-in').pathname, status, message })
   }
 
   private async answer(request: FastifyRequest, reply: FastifyReply, route: RouteDefinition | null, run: () => HandlerResult): Promise<unknown> {
     const routeName = route?.name ?? null
+    const generation = this.generation
     const url = new URL(request.url, 'http://stand-in')
     this.requests.push({
       method: request.method,
@@ -181,7 +189,7 @@ export class StandIn {
     const result = this.runAndSave(run, request.method !== 'GET')
     if (fault?.drop === 'after') return this.drop(reply)
     const status = result.status ?? 200
-    this.noteRefusal(request, status, messageOf(result.body))
+    this.noteRefusal(request, status, messageOf(result.body), generation)
     if (result.body === undefined) return reply.code(status === 200 ? 204 : status).send()
     return reply.code(status).send(result.body)
   }

@@ -94,6 +94,30 @@ const athlete = (guid: string, name: unknown) => ({ guid, name, laterality: null
 const messageOf = (answer: { json: () => Record<string, unknown> }) => (answer.json().errors as { message: string }[])[0].message
 const storedMatches = (server: StandIn) => (server.state.data.matches as { entity: { guid: string } }[]).map((item) => item.entity)
 
+describe('refusals of a test', () => {
+  const wrongLogin = { username: ME.email, password: 'not-the-password' }
+
+  it('are kept for a request answered before the next reset', async () => {
+    const { server, send } = await signedUp()
+    server.faults.add({ route: 'api.authentication.local.login', delay: 20 })
+    expect((await send('POST', '/api/v1/authentication/login', wrongLogin)).status).toBe(400)
+    expect(server.refusals.map((refusal) => refusal.status)).toEqual([400])
+  })
+
+  it('leave out a delayed answer that comes after the next reset: the test that sent it has ended', async () => {
+    const { server, send } = await signedUp()
+    server.faults.add({ route: 'api.authentication.local.login', delay: 300 })
+    const late = send('POST', '/api/v1/authentication/login', { username: ME.email, password: ME.password })
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2), { interval: 5 })
+    server.reset()
+    // Refused: the account went with the reset.
+    expect((await late).status).toBe(400)
+    expect(server.refusals).toEqual([])
+    expect((await send('POST', '/api/v1/authentication/login', wrongLogin)).status).toBe(400)
+    expect(server.refusals.map((refusal) => refusal.status)).toEqual([400])
+  })
+})
+
 describe('the stand-in under hostile input', () => {
   it('refuses a body nested 20,000 deep with 400 and goes on answering everyone', async () => {
     const { server, send, upsert, authorization } = await signedUp()

@@ -23,7 +23,7 @@ export interface StandInHandle {
   standIn: StandIn
   reset(options?: { data?: Partial<StandInData>; meta?: Record<string, string> }): void
   requests(): RecordedRequest[]
-  /** The requests the stand-in refused since the reset. */
+  /** The refusals of requests that reached the stand-in since the reset: a late answer to an earlier test is not this one's. */
   refusals(): RecordedRefusal[]
   fault(fault: Fault): void
 }
