@@ -3,6 +3,7 @@ import { deviceRecord } from '../support/deviceRecords'
 import { currentCategory, currentScreen } from '../support/page'
 import { matchData, shownScore, topPage } from '../scoreonly/bout'
 import { signUp } from '../support/session'
+import { onFigure } from '../support/figure'
 import { crosshair, dragCrosshair, figureAtRest, infoDialog, recordedEntries, startBodyZoneBout, ZONE_POINTS } from './bodyZoneBout'
 
 const ORANGE = 'rgb(254, 129, 0)'
@@ -54,7 +55,8 @@ test.describe('body-zone bout', () => {
     await dragCrosshair(page, 'left', ZONE_POINTS.head)
     const figure = topPage(page).locator('svg.dummy')
     const box = (await figure.boundingBox())!
-    await page.mouse.click(box.x + (ZONE_POINTS.chest.x * box.width) / 100, box.y + (ZONE_POINTS.chest.y * box.height) / 233)
+    const chest = onFigure(box, ZONE_POINTS.chest)
+    await page.mouse.click(chest.x, chest.y)
     await page.waitForTimeout(700)
     await expect(infoDialog(page)).toBeHidden()
     expect(await recordedEntries(page, guid)).toEqual([])
@@ -133,7 +135,8 @@ test.describe('body-zone bout', () => {
     await client.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-    const to = { x: figure.x + (ZONE_POINTS.head.x * figure.width) / 100, y: figure.y + (ZONE_POINTS.head.y * figure.height) / 233 + 35 }
+    const head = onFigure(figure, ZONE_POINTS.head)
+    const to = { x: head.x, y: head.y + 35 }
     await touch('touchStart', start.x + 25, start.y + 25)
     for (let step = 1; step <= 10; step += 1) {
       await touch('touchMove', start.x + 25 + ((to.x - start.x - 25) * step) / 10, start.y + 25 + ((to.y - start.y - 25) * step) / 10)

@@ -1,46 +1,8 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { currentScreen, inPage } from '../support/page'
+import { deviceRecordCount, putDeviceRecord } from '../support/deviceRecords'
+import { STORAGE__ATHLETE, STORAGE__MATCH } from '../../src/store/persistence/keys'
 import { authTop, fillLogin, NOVA, openLogin, registerAccount, tab } from './shellPage'
-
-/** Records of a record storage, read straight from the device's database. */
-function storedRecords(page: Page, storage: string): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open(`syncmanager_${name}`)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const count = db.transaction('objects').objectStore('objects').count()
-          count.onsuccess = () => {
-            db.close()
-            resolve(count.result)
-          }
-        }
-      }),
-    storage,
-  )
-}
-
-function putRecord(page: Page, storage: string, id: string): Promise<void> {
-  return page.evaluate(
-    ([name, key]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`syncmanager_${name}`)
-        open.onsuccess = () => {
-          const db = open.result
-          const transaction = db.transaction('objects', 'readwrite')
-          transaction.objectStore('objects').put({ id: key, data: { guid: key }, createdAt: 0, modifiedAt: 0, synced: true })
-          transaction.oncomplete = () => {
-            db.close()
-            resolve()
-          }
-          transaction.onerror = () => reject(transaction.error)
-        }
-      }),
-    [storage, id] as const,
-  )
-}
 
 const storedKey = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key)
 
@@ -68,14 +30,14 @@ test.describe('root view', () => {
       await persistent.persistData('WATCH_MATCHES', value)
       await persistent.persistData('SCREEN_STACK', [{ category: 'dashboard', screen: { componentName: 'DashboardScreen', props: {} } }])
     }, watchMatches)
-    await putRecord(page, 'Match', 'match-1')
-    await putRecord(page, 'Athlete', 'athlete-1')
+    await putDeviceRecord(page, STORAGE__MATCH, { id: 'match-1', data: { guid: 'match-1' }, createdAt: 0, modifiedAt: 0, synced: true })
+    await putDeviceRecord(page, STORAGE__ATHLETE, { id: 'athlete-1', data: { guid: 'athlete-1' }, createdAt: 0, modifiedAt: 0, synced: true })
     await expect.poll(() => storedKey(page, 'SCREEN_STACK')).not.toBeNull()
 
     await openApp()
 
-    await expect.poll(() => storedRecords(page, 'Match')).toBe(0)
-    await expect.poll(() => storedRecords(page, 'Athlete')).toBe(0)
+    await expect.poll(() => deviceRecordCount(page, STORAGE__MATCH)).toBe(0)
+    await expect.poll(() => deviceRecordCount(page, STORAGE__ATHLETE)).toBe(0)
     expect(JSON.parse((await storedKey(page, 'WATCH_MATCHES')) ?? 'null')).toEqual(watchMatches)
     expect(await storedKey(page, 'SCREEN_STACK')).toBeNull()
     await expect(authTop(page).getByRole('button', { name: 'Registration' })).toBeVisible()

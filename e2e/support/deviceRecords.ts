@@ -19,19 +19,30 @@ type Access =
 
 /**
  * One access to an object store of the page's IndexedDB, outside the app's own code. A database
- * without the store (not yet opened by the app) reads as empty.
+ * or store the app has not made yet reads as empty and refuses a write.
  */
 function onDevice<R>(page: Page, access: Access): Promise<R> {
   return page.evaluate(
     (access) =>
       new Promise<R>((resolve, reject) => {
+        const absent = () => {
+          if (access.action === 'put') reject(new Error(`no object store ${access.store} in ${access.database}`))
+          else resolve((access.action === 'getAll' ? [] : access.action === 'count' ? 0 : undefined) as R)
+        }
+        let missing = false
         const opening = indexedDB.open(access.database)
-        opening.onerror = () => reject(opening.error)
+        // Opening a database that does not exist would create it empty, and the app's own
+        // opening would then find no store to make; so the creation is undone.
+        opening.onupgradeneeded = () => {
+          missing = true
+          opening.transaction?.abort()
+        }
+        opening.onerror = () => (missing ? absent() : reject(opening.error))
         opening.onsuccess = () => {
           const db = opening.result
           if (!db.objectStoreNames.contains(access.store)) {
             db.close()
-            resolve((access.action === 'getAll' ? [] : access.action === 'count' ? 0 : undefined) as R)
+            absent()
             return
           }
           const transaction = db.transaction(access.store, access.action === 'put' ? 'readwrite' : 'readonly')

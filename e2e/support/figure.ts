@@ -16,6 +16,8 @@ export const ZONE_POINTS = {
   head: { x: 50, y: 20 },
   chest: { x: 48, y: 65 },
   stomach: { x: 51, y: 102 },
+  /** No zone: beside the head. */
+  nowhere: { x: 92, y: 10 },
 } as const satisfies Record<string, FigurePoint>
 
 /** Where a point of the figure's view box stands on the page, for a figure laid out in `box`. */
