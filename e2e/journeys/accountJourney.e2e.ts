@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '../support/fixtures'
 import { fillLogin, newUser, openLogin, signUp } from '../support/session'
-import { authScreen, expectNoRawTexts, screen, shot, tab, watchForFaults } from './journey'
+import { authScreen, expectNoRawTexts, screen, shot, tab, watchForFaults } from './steps'
 
 type Catalogue = Record<string, unknown>
 const catalogue = (language: string) => JSON.parse(readFileSync(`src/i18n/locales/${language}.json`, 'utf8')) as Catalogue

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { signUp } from '../support/session'
-import { expectNoRawTexts, screen, shot, tab, watchForFaults } from './journey'
+import { expectNoRawTexts, screen, shot, tab, watchForFaults } from './steps'
 
 /** One touch through the full recording screens, as the user taps them. */
 async function touch(page: Page, attacker: RegExp, offence: string, defence: string, riposte: string | null, zone: string, name: string) {

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { newUser } from '../support/session'
-import { authScreen, expectNoRawTexts, screen, shot, tab, watchForFaults } from './journey'
+import { authScreen, expectNoRawTexts, screen, shot, tab, watchForFaults } from './steps'
 
 test.describe('a new user', () => {
   test('registers, records a score-only bout against a new opponent, finds it on the dashboard and in its detail, and deletes it', async ({ page, openApp, server }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { actionTypeId, matchTypeId } from '../support/configurationIds'
 import { inPage } from '../support/page'
 import { logIn as signIn, tab, type Credentials } from '../support/session'
 
@@ -6,8 +7,16 @@ export const ANN = { id: 7, email: 'ann@example.test', password: 'touche-7', ath
 const OWNER = ANN.id
 const TIME = '2024-01-01T10:00:00Z'
 
-/** The stand-in's action type ids (its personal configuration). */
-const TYPE = { direct: 2, malparry: 8, sixte: 13, riposteDirect: 16, simultane: 19, redCard: 21, increment: 23 } as const
+/** Action type ids as the stand-in configures them. */
+const TYPE = {
+  direct: actionTypeId('direct', 'offense'),
+  malparry: actionTypeId('malparry', 'defense'),
+  sixte: actionTypeId('sixte_tierce_quarte', 'defense'),
+  riposteDirect: actionTypeId('direct', 'riposte'),
+  simultane: actionTypeId('simultane'),
+  redCard: actionTypeId('red_card'),
+  increment: actionTypeId('increment'),
+}
 
 const athlete = (guid: string, name: string, fields: Record<string, unknown> = {}) => ({
   ownerId: OWNER,
@@ -95,7 +104,7 @@ export const BODY_ZONE_BOUT = match('match-body', {
   scoreLeft: 5,
   scoreRight: 4,
   phaseType: 'elimination',
-  matchTypeId: 2,
+  matchTypeId: matchTypeId('tournament'),
   isFieMatch: true,
 })
 
@@ -108,7 +117,7 @@ export const SCORE_ONLY_BOUT = match('match-score', {
   athleteRightGuid: 'athlete-adam',
   scoreLeft: 15,
   scoreRight: 11,
-  matchTypeId: 2,
+  matchTypeId: matchTypeId('tournament'),
 })
 
 /** `count` score-only foil bouts of Ann against Bea, a day apart, the newest scored `count`:0. */

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures'
+import { matchTypeId } from '../support/configurationIds'
 import { currentScreen, inPage } from '../support/page'
 import type { Locator } from '@playwright/test'
 import { openNewMatchForm } from '../support/matchForm'
@@ -40,7 +41,7 @@ test.describe('match data form', () => {
       athleteLeftGuid: 'athlete-alice',
       athleteRightGuid: 'athlete-bob',
       weaponType: 'epee',
-      matchTypeId: 2,
+      matchTypeId: matchTypeId('tournament'),
       phaseType: 'pool',
       matchScoreType: 'full',
       scoreLeft: 0,

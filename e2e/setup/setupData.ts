@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle } from '../support/fixtures'
+import { matchTypeId } from '../support/configurationIds'
 import type { AppStore } from '../../src/store/types'
 import { currentScreen, inPage } from '../support/page'
 import { logIn } from '../support/session'
@@ -25,7 +26,7 @@ const bout = (guid: string, left: string, right: string) => ({
     athleteRightGuid: right,
     scoreLeft: 1,
     scoreRight: 0,
-    matchTypeId: 1,
+    matchTypeId: matchTypeId('training'),
     sequences: [],
     isFieMatch: false,
     createdAt: TIME,

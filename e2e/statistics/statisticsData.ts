@@ -1,10 +1,16 @@
+import { actionTypeId, matchTypeId } from '../support/configurationIds'
 import { ANN, BODY_ZONE_BOUT, FULL_BOUT, SCORE_ONLY_BOUT, standInData } from '../review/reviewData'
 
 const OWNER = ANN.id
 const TIME = '2024-01-01T10:00:00Z'
 
-/** The stand-in's action type ids (its personal configuration). */
-const TYPE = { direct: 2, malparry: 8, sixte: 13, doubleHit: 20, yellowCardSign: 26 } as const
+const TYPE = {
+  direct: actionTypeId('direct', 'offense'),
+  malparry: actionTypeId('malparry', 'defense'),
+  sixte: actionTypeId('sixte_tierce_quarte', 'defense'),
+  doubleHit: actionTypeId('double_hit'),
+  yellowCardSign: actionTypeId('yellow_card_sign'),
+}
 
 let ids = 0
 const nextId = (prefix: string) => `${prefix}-stat-${(ids += 1)}`
@@ -36,7 +42,7 @@ function bout(guid: string, fields: Record<string, unknown>) {
       phaseName: null,
       tournamentName: null,
       duration: null,
-      matchTypeId: 1,
+      matchTypeId: matchTypeId('training'),
       isFieMatch: false,
       createdAt: TIME,
       modifiedAt: TIME,

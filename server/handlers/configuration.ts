@@ -31,7 +31,8 @@ const CATEGORIES: Record<string, readonly string[]> = {
 /** Action types that belong to no category: special actions, cards and score corrections. */
 const UNCATEGORISED = ['simultane', 'double_hit', 'red_card', 'rear_limit', 'increment', 'body_part', 'red_card_sign', 'yellow_card_sign']
 
-function personalConfiguration() {
+/** The personal configuration the stand-in answers unless a test sets its own; the end-to-end data take their ids from it. */
+export function personalConfiguration() {
   const typed = Object.entries(CATEGORIES).flatMap(([category, codeNames]) =>
     codeNames.map((codeName) => ({ codeName, category })),
   )

@@ -1,27 +1,59 @@
 import { expect, type Page } from '../support/fixtures'
-import { paneTop, tab } from '../support/session'
+import { figureAtRest } from '../support/figure'
+import { authTop, paneTop, tab } from '../support/session'
 
-export const screen = paneTop
 export { tab }
+export const screen = paneTop
+export const authScreen = authTop
 
-/** Uncaught errors and unhandled rejections of the page; `check` fails on any. */
-export function watchPageErrors(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  return { check: () => expect(errors, 'uncaught errors on the page').toEqual([]) }
-}
+/**
+ * A first start asks the server for the signed-in user with no token; the refusal is logged and
+ * means nobody is signed in. Anything else in the console's error channel is a fault.
+ */
+const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a status of 401/, /^Fetching the signed-in user failed api\.me\.detail .* 401/]
 
-/** A screenshot once the page slide has settled; the auditor looks at these. */
-export async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `e2e-output/audit2/${name}.png` })
+/**
+ * Collects uncaught errors, unhandled rejections and (unless `consoleErrors` is false: a journey
+ * that provokes refusals, which the browser logs) console errors; `check` fails on any.
+ */
+export function watchForFaults(page: Page, { consoleErrors = true } = {}) {
+  const faults: string[] = []
+  // Logged as they come too: a fault on the way is the likeliest cause of a later failing step.
+  const note = (fault: string) => {
+    faults.push(fault)
+    console.log(fault)
+  }
+  page.on('pageerror', (error) => note(`uncaught: ${error.message}`))
+  page.on('console', (message) => {
+    if (!consoleErrors || message.type() !== 'error') return
+    const text = message.text()
+    if (!EXPECTED_ERRORS.some((pattern) => pattern.test(text))) note(`console: ${text}`)
+  })
+  return {
+    check: () => expect(faults, 'errors on the page').toEqual([]),
+  }
 }
 
 /** Texts a user should never read: catalogue keys and unfilled placeholders. */
 export async function expectNoRawTexts(page: Page) {
-  const text = await screen(page).innerText()
+  const top = screen(page)
+  // A toolbar title cut off with an ellipsis hides what the screen is for.
+  const cutTitles = await top.locator('ion-title').evaluateAll((titles) =>
+    titles
+      .map((title) => title.shadowRoot?.querySelector('.toolbar-title') ?? title)
+      .filter((inner) => inner.scrollWidth > inner.clientWidth + 1)
+      .map((inner) => inner.textContent ?? (inner.getRootNode() as ShadowRoot).host.textContent),
+  )
+  expect(cutTitles, 'toolbar titles cut off').toEqual([])
+  const text = await top.innerText()
   expect(text).not.toMatch(/\b[a-z_]+\.[a-z_]+\.[a-z_.]+\b/)
   expect(text).not.toMatch(/\{[a-zA-Z_]+\}/)
+}
+
+/** A screenshot once the page slide has settled. */
+export async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `e2e-output/journeys/${name}.png` })
 }
 
 const controllerScore = (page: Page) => screen(page).locator('.match-summary-overview__half .match-summary-overview__score')
@@ -62,9 +94,8 @@ export async function recordTouch(page: Page, touch: FullTouch) {
   const hit = screen(page)
   await expect(hit.getByText(`Hit on the ${touch.hitOn}`, { exact: true })).toBeVisible()
   const figure = hit.locator('svg.dummy')
-  await expect(figure).toBeInViewport({ ratio: 1 })
   // The page slides in; a tap during the slide would land beside the zone.
-  await page.waitForTimeout(400)
+  await figureAtRest(figure)
   await figure.locator(`[data-zone="${touch.zone}"]`).click()
   await page.locator('ion-modal.additional-info-dialog').getByRole('button', { name: 'SKIP' }).click()
   await expect(screen(page).getByRole('button', { name: 'Finish' })).toBeVisible({ timeout: 5000 })

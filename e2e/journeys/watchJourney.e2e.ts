@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { inPage } from '../support/page'
 import { newUser, signUp } from '../support/session'
-import { expectNoRawTexts, screen, shot, tab, watchPageErrors } from './steps'
+import { expectNoRawTexts, screen, shot, tab, watchForFaults } from './steps'
 
 const watchMatchCount = (page: Page) => inPage(page, ({ vm }) => vm.$store.getters.watchMatches.length)
 const emitFromWatch = (page: Page, message: Record<string, unknown>) =>
@@ -30,7 +30,7 @@ const bell = (page: Page) => page.locator('.personal-area .category:visible .not
 
 test('a watch bout is completed from the inbox and appears on the dashboard and in its detail; the other bout waits', async ({ page, openApp }) => {
   test.setTimeout(90_000)
-  const errors = watchPageErrors(page)
+  const errors = watchForFaults(page, { consoleErrors: false })
   await openApp()
   const user = await signUp(page, newUser('Ann Guard'))
   await page.waitForLoadState('networkidle')

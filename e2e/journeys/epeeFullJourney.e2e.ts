@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { newUser, signUp } from '../support/session'
-import { expectNoRawTexts, expectScore, finishBout, recordTouch, screen, shot, startFullBout, tab, watchPageErrors } from './steps'
+import { expectNoRawTexts, expectScore, finishBout, recordTouch, screen, shot, startFullBout, tab, watchForFaults } from './steps'
 
 /** The count a detail figure shows on each zone of its side. */
 const zoneCounts = (page: Page, side: 'left' | 'right') =>
@@ -19,7 +19,7 @@ test('an épée bout in full: touches through a malparry, a riposte and a point 
   openApp,
 }) => {
   test.setTimeout(120_000)
-  const errors = watchPageErrors(page)
+  const errors = watchForFaults(page, { consoleErrors: false })
   await openApp()
   const user = await signUp(page, newUser('Ann Guard'))
   await page.waitForLoadState('networkidle')

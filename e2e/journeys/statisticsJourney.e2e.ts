@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test'
 import { test, expect, type Page } from '../support/fixtures'
 import { newUser, signUp } from '../support/session'
 import { chooseContext } from '../scoreonly/bout'
-import { expectNoRawTexts, expectScore, finishBout, recordTouch, scoreOnlyBout, screen, shot, startFullBout, tab, watchPageErrors } from './steps'
+import { expectNoRawTexts, expectScore, finishBout, recordTouch, scoreOnlyBout, screen, shot, startFullBout, tab, watchForFaults } from './steps'
 
 const texts = (locator: Locator) => locator.allTextContents().then((all) => all.map((text) => text.trim()))
 
@@ -38,7 +38,7 @@ test('statistics of a user against Bob in foil count the bouts the user recorded
   openApp,
 }) => {
   test.setTimeout(120_000)
-  const errors = watchPageErrors(page)
+  const errors = watchForFaults(page, { consoleErrors: false })
   await openApp()
   const user = await signUp(page, newUser('Ann Guard'))
   await page.waitForLoadState('networkidle')

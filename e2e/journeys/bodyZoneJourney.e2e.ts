@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { newUser, signUp } from '../support/session'
 import { ZONE_POINTS, crosshair, dragCrosshair, infoDialog } from '../bodyzone/bodyZoneBout'
-import { expectNoRawTexts, expectScore, finishBout, screen, shot, tab, watchPageErrors } from './steps'
+import { expectNoRawTexts, expectScore, finishBout, screen, shot, tab, watchForFaults } from './steps'
 
 /** The count a detail figure shows on each zone that was hit at all. */
 const hitZones = (page: Page, side: 'left' | 'right') =>
@@ -20,7 +20,7 @@ test('a sabre bout by body zones: crosshairs dragged onto the head and the chest
   openApp,
 }) => {
   test.setTimeout(90_000)
-  const errors = watchPageErrors(page)
+  const errors = watchForFaults(page, { consoleErrors: false })
   await openApp()
   const user = await signUp(page, newUser('Ann Guard'))
   await page.waitForLoadState('networkidle')
