@@ -127,9 +127,12 @@ test.describe('watch matches', () => {
 
     await send({ ...message, scoreLeft: -1 })
     await send({ ...message, duration: 'long' })
-    await page.waitForTimeout(300)
-    expect(Object.keys((await stored())['7'])).toHaveLength(1)
-    expect(await inPage(page, ({ vm }) => vm.$store.getters.watchMatches.length)).toBe(1)
+    // A good message after them: once it is stored, the two before it have been dealt with.
+    await send({ ...message, createdAt: '2020-03-02T10:00:00Z' })
+    await expect.poll(async () => Object.keys((await stored())['7']).length).toBeGreaterThan(1)
+    const kept = Object.values((await stored())['7']).map((text) => JSON.parse(text) as { matchDateTime: string; scoreLeft: number })
+    expect(kept.map((each) => `${each.matchDateTime} ${each.scoreLeft}`).sort()).toEqual(['2020-03-01T10:00:00Z 5', '2020-03-02T10:00:00Z 5'])
+    expect(await inPage(page, ({ vm }) => vm.$store.getters.watchMatches.length)).toBe(2)
   })
 })
 

@@ -2,7 +2,7 @@ import { test, expect, type Page, type StandInHandle } from '../support/fixtures
 import { dispatch, inPage, isSignedIn } from '../support/page'
 import { registerAccount, type Account } from '../support/accounts'
 import { authTop } from '../support/session'
-import { deviceRecords, heldEntries, saveMatch } from './session'
+import { deviceRecords, heldEntries, saveMatch, uploadMarker } from './session'
 
 const ANN: Account = { name: 'Ann Parry', email: 'ann@example.com', password: 'ann-secret-1' }
 const BOB: Account = { name: 'Bob Lunge', email: 'bob@example.com', password: 'bob-secret-1' }
@@ -55,7 +55,7 @@ test.describe('bouts held across a sign-out', () => {
     const before = server.requests().length
     await signIn(page, ANN)
     await expect.poll(() => keptNotes(server, ANN.email)).toEqual(['ann 1', 'ann 2', 'ann 3'])
-    await page.waitForTimeout(500)
+    await uploadMarker(page)
     const after = server.requests().slice(before)
     for (const guid of guids) expect(after.filter((request) => upsertsOf(server, guid).includes(request))).toHaveLength(1)
     expect(keptNotes(server, BOB.email)).toEqual(['bob 1'])
@@ -99,7 +99,7 @@ test.describe('bouts held across a sign-out', () => {
 
     await signIn(page, ANN)
     await expect.poll(() => keptNotes(server, ANN.email)).toEqual(['ann 1', 'ann 2'])
-    await page.waitForTimeout(500)
+    await uploadMarker(page)
     for (const guid of guids) expect(upsertsOf(server, guid)).toHaveLength(1)
   })
 

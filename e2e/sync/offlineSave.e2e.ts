@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { inPage } from '../support/page'
-import { deviceRecords, getterGuids, saveMatch, signInThroughStore } from './session'
+import { deviceRecords, getterGuids, saveMatch, signInThroughStore, uploadMarker } from './session'
 
 test.describe('local-first matches', () => {
   test('a match saved offline is stored unsynchronised at once, comes back after a reload and is sent once when online', async ({
@@ -34,7 +34,7 @@ test.describe('local-first matches', () => {
     expect(sent.ifUnmodifiedSince).toMatch(/ GMT$/)
     expect(sent.authorization).toBe('TOKEN token-1')
     await expect.poll(async () => (await deviceRecords(page)).find((record) => record.id === guid)?.synced).toBe(true)
-    await page.waitForTimeout(300)
+    await uploadMarker(page)
     expect(puts().length - before).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { dispatchOutcome, isSignedIn } from '../support/page'
-import { ANN, saveMatch, signInThroughStore } from './session'
+import { ANN, saveMatch, signInThroughStore, uploadMarker } from './session'
 
 test.describe('synchronisation and the session', () => {
   test('a 401 during an upload run signs the user out, and no later request carries the old token', async ({ page, context, server, openApp }) => {
@@ -41,7 +41,7 @@ test.describe('synchronisation and the session', () => {
     expect(await dispatchOutcome(page, 'LOGIN', { username: bob.email, password: bob.password })).toBe('ok')
     await saveMatch(page, { note: 'bob 1', scoreLeft: 3, scoreRight: 1 })
     await expect.poll(() => server.requests().filter((request) => request.routeName === 'api.app.match.upsert').length).toBeGreaterThan(0)
-    await page.waitForTimeout(500)
+    await uploadMarker(page)
 
     const uploaded = server.requests().filter((request) => request.routeName === 'api.app.match.upsert')
     for (const request of uploaded) {
@@ -49,6 +49,9 @@ test.describe('synchronisation and the session', () => {
       expect(request.authorization).not.toBe(`TOKEN token-${ANN.id}`)
     }
     const kept = server.standIn.state.data.matches as { ownerId: number; entity: { note?: string } }[]
-    expect(kept.map((item) => [item.ownerId, item.entity.note])).toEqual([[bob.id, 'bob 1']])
+    expect(kept.map((item) => [item.ownerId, item.entity.note])).toEqual([
+      [bob.id, 'bob 1'],
+      [bob.id, 'marker'],
+    ])
   })
 })

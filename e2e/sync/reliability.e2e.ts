@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { inPage } from '../support/page'
-import { ANN, deviceRecords, saveMatch, signInThroughStore } from './session'
+import { ANN, deviceRecords, saveMatch, signInThroughStore, uploadMarker } from './session'
 
 /** The stand-in's kept matches of one owner, by guid. */
 function serverMatches(server: { standIn: { state: { data: { matches: unknown[] } } } }) {
@@ -114,7 +114,7 @@ test.describe('synchronisation under faults', () => {
     const settled = upserts().length
     await nudge(page, setOffline)
     await nudge(page, setOffline)
-    await page.waitForTimeout(500)
-    expect(upserts().length).toBe(settled)
+    const marker = await uploadMarker(page)
+    expect(upserts().filter((request) => (request.body as { guid?: string } | null)?.guid !== marker).length).toBe(settled)
   })
 })

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { deviceRecord } from '../support/deviceRecords'
 import type { StandInHandle } from '../support/fixtures'
 import { inPage } from '../support/page'
 
@@ -49,6 +50,18 @@ export function saveMatch(page: Page, data: Record<string, unknown>) {
     await vm.$store.dispatch('SAVE_MATCH', match)
     return match.guid
   }, data)
+}
+
+/**
+ * Saves a marker bout and waits until the device holds it as uploaded. The upload run that
+ * carried it has ended by then, so whatever the app would still send of the records before it
+ * has reached the stand-in: a check that nothing more was sent can follow. Gives the marker's
+ * guid, for the caller to leave out of what it counts.
+ */
+export async function uploadMarker(page: Page): Promise<string> {
+  const guid = await saveMatch(page, { note: 'marker' })
+  await expect.poll(async () => (await deviceRecord(page, guid))?.synced).toBe(true)
+  return guid
 }
 
 export const getterGuids = (page: Page, getter: string) =>
