@@ -6,7 +6,7 @@ import { ENTITY_ALIASES as C } from '../src/model/definitions/aliases'
 import { API_TOKEN_CLASS, FIE_LICENSE_CLASS, FILTER_CLASS, NATIONAL_LICENSE_CLASS } from './entities'
 import { BASIC_CONFIGURATION_PATH } from './paths'
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RouteDefinition {
   /** Dotted route name the app calls, e.g. "api.app.match.upsert". */

@@ -6,9 +6,9 @@
  */
 export const BODY_LIMIT_BYTES = 1024 * 1024
 /** Far above the deepest record the contract describes (a match's sequences' actions: five levels). */
-export const NESTING_LIMIT = 64
+const NESTING_LIMIT = 64
 
-export class RefusedBody extends Error {
+class RefusedBody extends Error {
   constructor(
     readonly statusCode: number,
     message: string,

@@ -15,7 +15,7 @@ export interface StandInData {
   [slice: string]: unknown
 }
 
-export function emptyData(): StandInData {
+function emptyData(): StandInData {
   return { users: [], tokens: {}, athletes: [], matches: [] }
 }
 

@@ -23,7 +23,7 @@ const athlete = (guid: string, name: string, fields: Record<string, unknown> = {
   entity: { guid, name, createdAt: TIME, modifiedAt: TIME, ...fields },
 })
 
-export const ATHLETES = [
+const ATHLETES = [
   athlete(ANN.athleteGuid, 'Ann', { userId: ANN.id, preferredWeapon: 'foil' }),
   athlete('athlete-bea', 'Bea'),
   athlete('athlete-adam', 'adam'),

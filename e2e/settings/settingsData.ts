@@ -36,7 +36,7 @@ const owned = (ownerId: number, entity: Record<string, unknown>) => ({ ownerId, 
  * Each user's own athlete and two opponents, kept by a match of each user (the listing deletes
  * athletes that no match uses).
  */
-export function seededData() {
+function seededData() {
   const athletes = [
     owned(COACH.id, { guid: COACH.athleteGuid, name: 'Carla', userId: COACH.id }),
     owned(COACH.id, { guid: 'coach-zoe', name: 'Zoe Zander' }),

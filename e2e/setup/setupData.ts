@@ -6,7 +6,7 @@ import { logIn } from '../support/session'
 
 export { paneTop as topPage } from '../support/session'
 
-export const ALICE = { id: 3, email: 'alice@example.test', password: 'touche-3', athleteGuid: 'athlete-alice' }
+const ALICE = { id: 3, email: 'alice@example.test', password: 'touche-3', athleteGuid: 'athlete-alice' }
 const TIME = '2024-01-01T10:00:00Z'
 
 const athlete = (guid: string, name: string, fields: Record<string, unknown> = {}) => ({
@@ -35,7 +35,7 @@ const bout = (guid: string, left: string, right: string) => ({
 })
 
 /** Alice prefers épée; she has fenced Bob, Anna and anneke. */
-export function seedAlice(server: StandInHandle): void {
+function seedAlice(server: StandInHandle): void {
   server.reset({
     data: {
       users: [{ id: ALICE.id, email: ALICE.email, password: ALICE.password, name: 'Alice', athleteGuid: ALICE.athleteGuid, roles: ['ROLE_USER'] }],
@@ -61,7 +61,7 @@ export async function signInAlice(page: Page, server: StandInHandle, openApp: ()
 }
 
 /** Reads a plain value out of the app's store. */
-export function storeValue<T>(page: Page, read: (store: AppStore) => T): Promise<T> {
+function storeValue<T>(page: Page, read: (store: AppStore) => T): Promise<T> {
   return inPage(page, ({ vm }, source) => {
     const store = vm.$store
     return (new Function('store', `return (${source})(store)`) as (store: AppStore) => T)(store)

@@ -53,7 +53,7 @@ function bout(guid: string, fields: Record<string, unknown>) {
 }
 
 /** Ann against Bea in épée: a double hit, then Ann's attack through a malparry to the foot; a yellow card to Bea. */
-export const EPEE_BOUT = bout('match-epee', {
+const EPEE_BOUT = bout('match-epee', {
   matchDateTime: '2024-05-01T12:00:00Z',
   weaponType: 'epee',
   athleteLeftGuid: ANN.athleteGuid,
@@ -68,7 +68,7 @@ export const EPEE_BOUT = bout('match-epee', {
 })
 
 /** Bea against Ann in foil, which Ann won, both touches hers on the collar. */
-export const REVERSED_FOIL_BOUT = bout('match-reversed', {
+const REVERSED_FOIL_BOUT = bout('match-reversed', {
   matchDateTime: '2024-01-20T12:00:00Z',
   weaponType: 'foil',
   athleteLeftGuid: 'athlete-bea',

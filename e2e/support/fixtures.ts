@@ -5,7 +5,7 @@ import type { Fault } from '../../server/faults'
 import type { StandInData } from '../../server/state'
 
 /** The production build the end-to-end tests run against (built by `npm run build:e2e`). */
-export const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist-e2e')
+const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist-e2e')
 
 /**
  * The tag of a test that sends on purpose what the server refuses (a wrong password, a broken

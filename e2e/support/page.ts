@@ -6,14 +6,14 @@ import type { ComponentCustomProperties } from 'vue'
  * The app's store, which tests may also reach by names they were given and with plain payloads
  * (a test stands where the server's data or an older app version would).
  */
-export type PageStore = AppStore & {
+type PageStore = AppStore & {
   readonly getters: Readonly<Record<string, unknown>>
   dispatch(type: string, payload?: unknown): Promise<unknown>
   commit(type: string, payload?: unknown): void
 }
 
 /** The root view the test build keeps in `window.vm`: the globals every component sees. */
-export interface PageApp extends Pick<ComponentCustomProperties, '$bus'> {
+interface PageApp extends Pick<ComponentCustomProperties, '$bus'> {
   $store: PageStore
   /** Complete once the start-up chain has run, which is before the root view is mounted. */
   $appContext: Required<ComponentCustomProperties['$appContext']>
@@ -58,10 +58,6 @@ export const dispatchOutcome = (page: Page, type: string, payload?: unknown) =>
     },
     [type, payload] as const,
   )
-
-/** Commits a mutation to the page's store. */
-export const commit = (page: Page, type: string, payload?: unknown) =>
-  inPage(page, ({ vm }, [name, argument]) => vm.$store.commit(name, argument), [type, payload] as const)
 
 /** The component name of the screen on top of the current category, while the root view is mounted. */
 export const currentScreen = (page: Page) => inPage(page, ({ vm }) => vm?.$store.getters.currentScreenCrate?.screen.componentName)

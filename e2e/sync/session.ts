@@ -3,7 +3,7 @@ import { deviceRecord } from '../support/deviceRecords'
 import type { StandInHandle } from '../support/fixtures'
 import { inPage } from '../support/page'
 
-export { deviceRecords, heldEntries, type DeviceRecord } from '../support/deviceRecords'
+export { deviceRecords, heldEntries } from '../support/deviceRecords'
 
 export type TestUser = {
   id: number

@@ -24,12 +24,12 @@ import type { HandlerResult, RouteHandlers } from './types'
 type Kind = 'fie' | 'national'
 
 /** One official bout: the opponent's name and any match fields. */
-export interface FederationBout {
+interface FederationBout {
   opponent: string
   [field: string]: unknown
 }
 
-export interface Federation {
+interface Federation {
   unavailable?: boolean
   licences?: Record<string, FederationBout[]>
 }

@@ -1,12 +1,2 @@
-export { catalogueLanguages, FALLBACK_LANGUAGE, getDeviceLanguage, type CatalogueLanguage } from './language'
-export {
-  createTranslations,
-  getCurrentLanguage,
-  getCurrentLocale,
-  loadCatalogue,
-  loadTranslations,
-  setCurrentLanguage,
-  type AppTranslations,
-  type MessageSchema,
-} from './translations'
-export { commonConfig, type CommonConfig } from './commonConfig'
+export { FALLBACK_LANGUAGE, getDeviceLanguage } from './language'
+export { createTranslations, getCurrentLanguage, loadTranslations, setCurrentLanguage, type AppTranslations } from './translations'

@@ -13,7 +13,7 @@ const otherCatalogues: Record<string, () => Promise<CatalogueModule>> = {
 }
 
 /** The English catalogue holds every key, so its shape is the shape of every message. */
-export type MessageSchema = typeof en
+type MessageSchema = typeof en
 
 /**
  * The translations in composition mode (English only until `loadCatalogue` adds another): components use `$t` (global injection), code outside
@@ -36,7 +36,7 @@ export function createTranslations(language: string): AppTranslations {
 }
 
 /** Adds the catalogue of a language once; a language without a catalogue adds nothing. */
-export async function loadCatalogue(i18n: AppTranslations, language: string): Promise<void> {
+async function loadCatalogue(i18n: AppTranslations, language: string): Promise<void> {
   if (i18n.global.availableLocales.includes(language) || !Object.hasOwn(otherCatalogues, language)) return
   const { default: messages } = await otherCatalogues[language]()
   i18n.global.setLocaleMessage(language, messages as MessageSchema)

@@ -1,5 +1,5 @@
 /** The icon fonts `Icon` can draw from. */
-export const ICON_SET_NAMES = [
+const ICON_SET_NAMES = [
   'themify',
   'fontawesome',
   'fontawesome-light',
@@ -58,7 +58,7 @@ function everyOf(sets: readonly IconSetName[], name: string): Partial<Record<Ico
 const IONICONS = ['ionicons-ios', 'ionicons-md'] as const
 
 /** Logical names translated per set; a set without an entry keeps the name. */
-export const iconAliases: AliasTable = {
+const iconAliases: AliasTable = {
   close: { linearicons: 'cross', fontawesome: 'times' },
   plus: { [MATERIAL_SET]: 'add' },
   minus: { [MATERIAL_SET]: 'remove' },
@@ -94,7 +94,7 @@ export const iconAliases: AliasTable = {
   'chevron-left': { themify: 'angle-left', ...everyOf(IONICONS, 'arrow-back') },
 }
 
-export function isIconSetName(value: string): value is IconSetName {
+function isIconSetName(value: string): value is IconSetName {
   return (ICON_SET_NAMES as readonly string[]).includes(value)
 }
 
@@ -115,13 +115,13 @@ export function iconBaseName(icon: unknown): string | undefined {
 }
 
 /** A base name in a set's own spelling: the material ligature form, then the set's alias. */
-export function mapIconName(name: string, set: string): string {
+function mapIconName(name: string, set: string): string {
   const spelled = set === MATERIAL_SET ? name.replace('-', '_').replace(/^align_/, 'format_align_') : name
   return (isIconSetName(set) && iconAliases[spelled]?.[set]) || spelled
 }
 
 /** The glyph class of a base name in a set (for material: the ligature text); none for an unknown set. */
-export function fromBaseIcon(name: string, set: string): string | undefined {
+function fromBaseIcon(name: string, set: string): string | undefined {
   if (!isIconSetName(set)) return undefined
   const mapped = mapIconName(name, set)
   if (set === MATERIAL_SET) return mapped

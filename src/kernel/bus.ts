@@ -1,5 +1,5 @@
 /** The app-wide event bus: publish and subscribe by event name, one payload per event. */
-export type BusHandler = (payload?: unknown) => void
+type BusHandler = (payload?: unknown) => void
 
 export interface EventBus {
   on(event: string, handler: BusHandler): void

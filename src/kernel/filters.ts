@@ -1,7 +1,7 @@
 import { formatDate, formatTime } from './formats'
 
 /** Display filters. Vue 3 has no template filters: they are helpers, reachable as `$filters`. */
-export type DisplayFilter = (value: unknown, ...args: unknown[]) => string
+type DisplayFilter = (value: unknown, ...args: unknown[]) => string
 export type FilterSet = Record<string, DisplayFilter>
 
 // Spanish opens questions and exclamations with ¿ and ¡: the letter after them is the one to raise.

@@ -1,5 +1,5 @@
 /** The configuration values the page carries as meta entries. */
-export function getMetaValue(name: string, defaultValue?: string): string | undefined {
+function getMetaValue(name: string, defaultValue?: string): string | undefined {
   const content = document.querySelector<HTMLMetaElement>(`meta[name="${CSS.escape(name)}"]`)?.content
   return content ? content : defaultValue
 }

@@ -1,7 +1,7 @@
 import type { App as VueApp } from 'vue'
 import type { AppContext, ContextKey } from './appContext'
 
-export type Awaitable<T> = T | PromiseLike<T>
+type Awaitable<T> = T | PromiseLike<T>
 
 /** The context while it is built: the initial keys, plus whatever earlier plug-ins added. */
 export type BuildingContext = Partial<AppContext> & Pick<AppContext, 'set' | 'bus'> & { vueApp: VueApp }

@@ -13,12 +13,12 @@ import type { ActionSide, Hit, ResultState, ScoreHistoryEntry, Side, StatisticsO
 export const MATCH_SCORE_TYPES = ['only_score', 'score_with_body_part', 'full'] as const
 export type MatchScoreType = (typeof MATCH_SCORE_TYPES)[number]
 
-export type Laterality = 'left' | 'right' | 'unknown'
-export type Sex = 'male' | 'female' | 'other'
+type Laterality = 'left' | 'right' | 'unknown'
+type Sex = 'male' | 'female' | 'other'
 export type ActionCategory = 'offense' | 'defense' | 'riposte'
 
 /** A time inside a data record: the UTC text YYYY-MM-DDTHH:MM:SSZ, or null. */
-export type DataTime = string | null
+type DataTime = string | null
 /** What a Date field accepts on write. */
 export type DateInput = Date | string | number | null | undefined
 
@@ -53,7 +53,7 @@ export type SequenceData = {
 }
 
 /** Flags only the device keeps; they travel with the record but the server does not describe them. */
-export type LocalFlags = {
+type LocalFlags = {
   isFinished?: boolean
   isWatchMatch?: boolean
 }
@@ -104,24 +104,24 @@ export type ActionTypeData = {
   category: ActionCategory | string | null
 }
 
-export type MatchTypeData = {
+type MatchTypeData = {
   id: number | null
   codeName: string | null
 }
 
-export type OrganizationUserData = {
+type OrganizationUserData = {
   id: number | null
   name: string | null
   email: string | null
 }
 
-export type OrganizationData = {
+type OrganizationData = {
   guid: string | null
   name: string | null
   users: OrganizationUserData[] | null
 }
 
-export type UserData = {
+type UserData = {
   id: number | null
   email: string | null
   plainPassword: string | null
@@ -142,7 +142,7 @@ export type ImpersonableUserData = {
   athleteGuid: string | null
 }
 
-export type ConfigurationBasicData = {
+type ConfigurationBasicData = {
   apiVersion: string | null
 }
 
@@ -151,23 +151,23 @@ export type ConfigurationPersonalData = {
   matchTypes: MatchTypeData[] | null
 }
 
-export type DeviceInfoData = {
+type DeviceInfoData = {
   appVersion: string | null
   osVersion: string | null
   model: string | null
   uuid: string | null
 }
 
-export type LoginData = { username: string | null; password: string | null }
-export type OAuthLoginData = { token: string | null }
-export type AppleOAuthLoginData = {
+type LoginData = { username: string | null; password: string | null }
+type OAuthLoginData = { token: string | null }
+type AppleOAuthLoginData = {
   identityToken: string | null
   userCode: string | null
   firstName: string | null
   lastName: string | null
 }
-export type UserRegistrationData = { email: string | null; password: string | null; name: string | null }
-export type UserUpdateData = {
+type UserRegistrationData = { email: string | null; password: string | null; name: string | null }
+type UserUpdateData = {
   email: string | null
   name: string | null
   laterality: string | null
@@ -177,9 +177,9 @@ export type UserUpdateData = {
   birthDate: DataTime
   language: string | null
 }
-export type LanguageChangeData = { language: string | null }
-export type ChangeMyPasswordData = { newPassword: string | null; oldPassword: string | null }
-export type RequestPasswordResetData = { locale: string | null; username: string | null }
+type LanguageChangeData = { language: string | null }
+type ChangeMyPasswordData = { newPassword: string | null; oldPassword: string | null }
+type RequestPasswordResetData = { locale: string | null; username: string | null }
 
 // ---------------------------------------------------------------------------------------------
 // Stored forms: the record a local record storage holds per entity (times in milliseconds)
@@ -225,12 +225,12 @@ export type ImpersonableUserStoredForm = StoredForm<ImpersonableUserStoredData, 
 // ---------------------------------------------------------------------------------------------
 
 /** The generated members of an entity whose data record is `D`. */
-export interface Entity<D extends object = EntityData> extends EntityInstance {
+interface Entity<D extends object = EntityData> extends EntityInstance {
   _data: EntityData & Partial<D>
 }
 
 /** Times every synchronised entity carries. */
-export interface Timestamped {
+interface Timestamped {
   get createdAt(): Date | null
   set createdAt(value: DateInput)
   get modifiedAt(): Date | null
@@ -336,13 +336,13 @@ export interface MatchType extends Entity<MatchTypeData> {
   codeName: string | null
 }
 
-export interface OrganizationUser extends Entity<OrganizationUserData> {
+interface OrganizationUser extends Entity<OrganizationUserData> {
   id: number | null
   name: string | null
   email: string | null
 }
 
-export interface Organization extends Entity<OrganizationData> {
+interface Organization extends Entity<OrganizationData> {
   guid: string | null
   name: string | null
   get users(): OrganizationUser[]
@@ -442,7 +442,7 @@ export interface ChangeMyPassword extends Entity<ChangeMyPasswordData> {
   oldPassword: string | null
 }
 
-export interface RequestPasswordReset extends Entity<RequestPasswordResetData> {
+interface RequestPasswordReset extends Entity<RequestPasswordResetData> {
   /** The language of the e-mail; empty for the server's default. */
   locale: string | null
   username: string | null

@@ -7,5 +7,3 @@ export function platformName(): PlatformName {
   const platform = Capacitor.getPlatform()
   return platform === 'ios' || platform === 'android' ? platform : 'web'
 }
-
-export const isPhonePlatform = (platform: PlatformName = platformName()) => platform !== 'web'

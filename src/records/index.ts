@@ -1,6 +1,5 @@
-export type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './types'
+export type { MergeStrategy, RecordId, StorageRecord } from './types'
 export { RecordStorage } from './recordStorage'
-export { DATABASE_PREFIX } from './layout'
 export { preferInserted, preferNewer } from './strategies'
-export { SyncRunner, uploadResultStrategy, type ScheduledRunner, type SyncScheduler, type UploadFunction } from './syncRunner'
+export { SyncRunner, type ScheduledRunner, type SyncScheduler, type UploadFunction } from './syncRunner'
 export { RecordHold, type HeldEntry } from './recordHold'

@@ -28,7 +28,7 @@ export interface SyncScheduler {
  * record changed meanwhile stays unsynchronised for the next run; one removed meanwhile (the
  * storage emptied at sign-out) is not brought back.
  */
-export function uploadResultStrategy<R extends StorageRecord>(sent: R): MergeStrategy<R> {
+function uploadResultStrategy<R extends StorageRecord>(sent: R): MergeStrategy<R> {
   return (result, stored) => (stored !== undefined && isSamePlain(stored, sent) ? result : undefined)
 }
 

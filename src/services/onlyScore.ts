@@ -7,7 +7,7 @@ export const ONLY_SCORE_CONTEXTS = ['score', 'yellow_card', 'red_card'] as const
 export type MatchOnlyScoreContextType = (typeof ONLY_SCORE_CONTEXTS)[number]
 
 /** The one action a plus records in each context. */
-export const CONTEXT_ACTION_CODES: Record<MatchOnlyScoreContextType, SpecialActionCode> = {
+const CONTEXT_ACTION_CODES: Record<MatchOnlyScoreContextType, SpecialActionCode> = {
   score: 'increment',
   yellow_card: 'yellow_card_sign',
   red_card: 'red_card_sign',

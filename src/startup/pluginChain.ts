@@ -29,7 +29,7 @@ import { watchBridgePlugin } from '@/platform/watch/watchPlugin'
  * The start-up plug-ins, in their fixed order. Each is finished before the next starts; the
  * first failure stops the chain.
  */
-export const startupPlugins: readonly StartupPlugin[] = [
+const startupPlugins: readonly StartupPlugin[] = [
   analyticsPlugin, // 1
   httpClientPlugin({ baseURL: getServerUrl('') ?? '', authorizationMethod: 'TOKEN' }), // 2
   translationsPlugin, // 3

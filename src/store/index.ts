@@ -12,7 +12,7 @@ import type { RecordHolding } from './hold/recordHolding'
 import type { TruncatableRunner } from './persistence'
 import type { ActionTypes, AppStore, MutationPayloads, RootState } from './types'
 
-export const RESET__STATES = 'RESET__STATES'
+const RESET__STATES = 'RESET__STATES'
 export const EMPTY_IMPERSONATION_STORAGES = 'EMPTY_IMPERSONATION_STORAGES'
 
 declare module '@/store/types' {
@@ -32,7 +32,7 @@ export type StoreContext = BuildingContext & {
 }
 
 /** How `RESET__STATES` resets a module: its reset mutation, or an action. */
-export type ResetStep = { commit: keyof MutationPayloads } | { dispatch: keyof ActionTypes }
+type ResetStep = { commit: keyof MutationPayloads } | { dispatch: keyof ActionTypes }
 
 export interface StoreModuleEntry {
   name: string

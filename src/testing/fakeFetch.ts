@@ -1,6 +1,6 @@
 import type { FetchFunction } from '@/model/api/httpClient'
 
-export interface SentRequest {
+interface SentRequest {
   url: URL
   method: string
   headers: Record<string, string>

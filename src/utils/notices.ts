@@ -3,7 +3,7 @@ import type { AppContext } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
 import { errorMessage } from './errorMessage'
 
-export type NoticeType = 'info' | 'success' | 'error'
+type NoticeType = 'info' | 'success' | 'error'
 
 /**
  * A toast. `title` and `text` are always shown as text, never as markup: both may hold what
@@ -20,7 +20,7 @@ export interface NoticeOptions {
   className: string
 }
 
-export const noticeDefaults: Omit<NoticeOptions, 'text'> = {
+const noticeDefaults: Omit<NoticeOptions, 'text'> = {
   title: '',
   type: 'info',
   layout: 'topCenter',
@@ -30,7 +30,7 @@ export const noticeDefaults: Omit<NoticeOptions, 'text'> = {
 }
 
 /** The shown toast's element; false when the toast could not be shown. */
-export type ShownNotice = HTMLDivElement | false
+type ShownNotice = HTMLDivElement | false
 
 let toasts: Promise<typeof iziToast> | undefined
 
@@ -47,7 +47,7 @@ function loadToasts(): Promise<typeof iziToast> {
 }
 
 /** Shows a toast as soon as the toast library has loaded; notices show in the order they were asked for. */
-export async function showNotification(options: Partial<NoticeOptions>): Promise<ShownNotice> {
+async function showNotification(options: Partial<NoticeOptions>): Promise<ShownNotice> {
   const notice = { ...noticeDefaults, text: '', ...options }
   let toast: typeof iziToast
   try {

@@ -1,8 +1,8 @@
 import type { Module, Store } from 'vuex'
 
 /** A server link; carries at least the route name under the plug-in's `routeKey`. */
-export type ServerLink = Record<string, unknown>
-export type PermissionSections = Record<string, Record<string, ServerLink>>
+type ServerLink = Record<string, unknown>
+type PermissionSections = Record<string, Record<string, ServerLink>>
 
 export interface PermissionsState {
   permissions: PermissionSections

@@ -3,13 +3,12 @@
  * so far (the very same object) and may add keys to it; steps run strictly one after another
  * and the first failure skips every later step.
  */
-export type Awaitable<T> = T | PromiseLike<T>
-export type PluginFactory<C> = (context: C) => unknown
+type PluginFactory<C> = (context: C) => unknown
 
 const ARITY_ERROR = 'Use register({name: value}) or register(name, value)'
 
 /** Only plain records add keys: lists, class instances and primitives add nothing. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
   const proto = Object.getPrototypeOf(value)
   return proto === Object.prototype || proto === null

@@ -4,8 +4,7 @@ export interface AuthScreenRecord {
   props?: Record<string, unknown>
 }
 
-export const AUTH_SCREEN_NAMES = ['AuthScreen', 'LoginScreen', 'RegistrationScreen', 'ResetPasswordScreen'] as const
-export type AuthScreenName = (typeof AUTH_SCREEN_NAMES)[number]
+export type AuthScreenName = 'AuthScreen' | 'LoginScreen' | 'RegistrationScreen' | 'ResetPasswordScreen'
 
 /** What each sign-in screen may raise to its area. */
 export const authScreenEmits = {

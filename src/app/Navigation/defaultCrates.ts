@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { screenCrate, type ScreenCrate } from '@/store/modules/navigation/types'
 
-export interface DefaultCrates {
+interface DefaultCrates {
   dashboardScreenCrate: ScreenCrate
   statisticsScreenCrate: ScreenCrate
   matchScreenCrate: ScreenCrate
@@ -14,7 +14,7 @@ function tabCrate(componentName: string, category: ScreenCrate['category']): Scr
 }
 
 /** The first screen of each tab; a new record on every call, in the tab bar's reset order. */
-export function getDefaultCrates(): DefaultCrates {
+function getDefaultCrates(): DefaultCrates {
   return {
     dashboardScreenCrate: tabCrate('DashboardScreen', 'dashboard'),
     statisticsScreenCrate: tabCrate('StatisticsScreen', 'statistics'),

@@ -48,7 +48,7 @@ export const screenRegistry = {
   WatchMatchWeaponTypeSelectorScreen: watchMatch,
 } satisfies Record<string, ScreenGroup>
 
-export type ScreenName = keyof typeof screenRegistry
+type ScreenName = keyof typeof screenRegistry
 
 /** Screens that exist only in test builds, for tests of the navigation itself. */
 const testScreens: Record<string, ScreenGroup> = __TEST_BUILD__ ? { TextFieldTestScreen: () => import('./groups/testing') } : {}

@@ -2,9 +2,9 @@
 import type { DescribedField } from '@/model/entity/fieldDescriptor'
 
 /** A class text ("array<X>" for a list of X), or a record whose `class` holds one. */
-export type ClassReference = string | { class?: string; groups?: string[]; from?: string } | null
+type ClassReference = string | { class?: string; groups?: string[]; from?: string } | null
 
-export interface ApiActionAnnotation {
+interface ApiActionAnnotation {
   route: { name: string; path: string; methods?: string[] }
   /** "GET" when absent. */
   method?: string

@@ -85,7 +85,7 @@ export interface AuthorisationOptions {
   logoutOnUnauthorized: boolean
 }
 
-export const defaultAuthorisationOptions: AuthorisationOptions = {
+const defaultAuthorisationOptions: AuthorisationOptions = {
   addAuthorization: true,
   authorizationMethod: 'Bearer',
   addAuthorizationStoreGetter: 'authToken',

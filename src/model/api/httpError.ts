@@ -16,7 +16,7 @@ const MESSAGE_LIMIT = 200
 export const NO_ANSWER_MESSAGE = 'common.server_unreachable'
 
 /** The server's own message of an error answer (`errors[0].message`, else `message`). */
-export function serverMessageOf(body: unknown): string | undefined {
+function serverMessageOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined
   const { errors, message } = body as { errors?: unknown; message?: unknown }
   const first = Array.isArray(errors) ? (errors[0] as { message?: unknown } | undefined)?.message : undefined

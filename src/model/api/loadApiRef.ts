@@ -31,7 +31,7 @@ export interface ApiRefOptions {
   fetchFunction?: FetchFunction
 }
 
-export const defaultApiRefOptions: ApiRefOptions = {
+const defaultApiRefOptions: ApiRefOptions = {
   staticApiRefUrl: '/apidocs/static/refs-brief.json',
   liveApiRefUrl: '/apidocs/meta/refs/brief',
   domain: '',

@@ -1,8 +1,8 @@
 /** How long any request may wait for its answer. */
-export const REQUEST_TIMEOUT = 20_000
+const REQUEST_TIMEOUT = 20_000
 
 /** The imports fetch and store a federation's results on the server, which may take minutes. */
-export const IMPORT_REQUEST_TIMEOUT = 120_000
+const IMPORT_REQUEST_TIMEOUT = 120_000
 
 const IMPORT_ROUTES: ReadonlySet<string> = new Set(['api.me.import-fie-data', 'api.me.import-national-data'])
 

@@ -36,7 +36,7 @@ const LIST_CLASS = /array<(.+)>/i
 const PLACEHOLDER = /\{(\w+)\}/g
 
 /** A class text, or a record's `class`: Array<Entity<X>> for "array<X>", Entity<X> otherwise. */
-export function classTypeOf(reference: unknown): TypeDescriptor | null {
+function classTypeOf(reference: unknown): TypeDescriptor | null {
   const text = typeof reference === 'object' && reference !== null ? (reference as { class?: unknown }).class : reference
   if (typeof text !== 'string' || text === '') return null
   const list = LIST_CLASS.exec(text)
@@ -79,7 +79,7 @@ const DOT_SEGMENTS = new Set(['.', '..'])
  * Fills each {name} from the params, else from the body's field; values are encoded. A value
  * of `.` or `..` fails the call before it is sent.
  */
-export function fillPath(path: string, params: Record<string, unknown>, body: unknown): string {
+function fillPath(path: string, params: Record<string, unknown>, body: unknown): string {
   return path.replace(PLACEHOLDER, (_placeholder, name: string) => {
     // A parameter left out of the query (null or undefined) does not count as given here either.
     const value = Object.hasOwn(params, name) && !isNothing(params[name]) ? params[name] : fieldOf(body, name)
@@ -94,7 +94,7 @@ export function fillPath(path: string, params: Record<string, unknown>, body: un
 }
 
 /** The default parameters first, then every parameter in its order; null and undefined left out. */
-export function buildQuery(defaultParams: Record<string, unknown>, params: Record<string, unknown>): URLSearchParams {
+function buildQuery(defaultParams: Record<string, unknown>, params: Record<string, unknown>): URLSearchParams {
   const query = new URLSearchParams()
   for (const source of [defaultParams, params]) {
     for (const [key, value] of Object.entries(source)) {
@@ -125,7 +125,7 @@ function answerOf(route: RouteDescription, body: unknown, Entity: EntityLookup):
   return { data: make(envelope.data, envelope.links) }
 }
 
-export function createRouteFunction(route: RouteDescription, options: RouteFunctionOptions): RouteFunction {
+function createRouteFunction(route: RouteDescription, options: RouteFunctionOptions): RouteFunction {
   const call = async ({ input = null, params = {}, headers = {}, httpClient = options.httpClient }: RouteCallOptions = {}) => {
     const client = await httpClient
     const body = isEntity(input) ? input._data : input

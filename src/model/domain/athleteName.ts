@@ -1,5 +1,5 @@
 /** The server refuses longer athlete names, so such a name would never upload. */
-export const MAX_ATHLETE_NAME_LENGTH = 128
+const MAX_ATHLETE_NAME_LENGTH = 128
 
 export type AthleteNameProblem = 'empty' | 'too_long'
 

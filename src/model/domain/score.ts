@@ -49,7 +49,7 @@ function sideColumn(side: string | null): keyof SidePoints {
 }
 
 /** Points of a sequence of exactly one action. */
-export function specialActionPoints(sequence: ScoringSequence): Points {
+function specialActionPoints(sequence: ScoringSequence): Points {
   const [action] = sequence.actions
   if (!isSpecialActionCode(action.codeName)) throw new DomainError(NOT_SPECIAL_TEXT)
   const points = SPECIAL_ACTION_POINTS[action.codeName][sideColumn(action.athleteSide)]
@@ -64,7 +64,7 @@ const FOUGHT_TOUCH_POINTS: Record<'malparry' | 'other', Record<Side, Points>> = 
 }
 
 /** Points of a sequence of two or more actions: only the second decides. */
-export function foughtTouchPoints(sequence: ScoringSequence): Points {
+function foughtTouchPoints(sequence: ScoringSequence): Points {
   const kind = isMalparry(decidingAction(sequence)) ? 'malparry' : 'other'
   return FOUGHT_TOUCH_POINTS[kind][decidingSide(sequence)]
 }

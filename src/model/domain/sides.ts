@@ -21,10 +21,6 @@ const OPPOSITE: ReadonlyMap<string, Side> = new Map([
   ['right', 'left'],
 ])
 
-export function isSide(value: unknown): value is Side {
-  return value === 'left' || value === 'right'
-}
-
 export function oppositeSide(side: string | null | undefined): Side {
   const opposite = side == null ? undefined : OPPOSITE.get(side)
   if (!opposite) throw new DomainError('Side can be either "left" or "right".')

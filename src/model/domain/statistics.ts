@@ -3,7 +3,7 @@ import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
-export const STATISTICS_COUNTERS = [
+const STATISTICS_COUNTERS = [
   'simultane',
   'doubleHit',
   'redCard',

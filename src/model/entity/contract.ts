@@ -59,7 +59,7 @@ export interface FieldDescriptor {
 
 export type EntityFields = Readonly<Record<string, FieldDescriptor>>
 
-export interface FieldValidationResult {
+interface FieldValidationResult {
   valid: boolean
 }
 
@@ -169,7 +169,7 @@ export type RouteTable = Readonly<Record<string, RouteFunction>>
 export type ActionLookup = <TAnswer extends RouteAnswer = RouteAnswer>(name: string) => RouteFunction<TAnswer> | undefined
 
 /** Query values; null and undefined are left out. */
-export type QueryParams = Record<string, string | number | boolean | null | undefined>
+type QueryParams = Record<string, string | number | boolean | null | undefined>
 
 export interface HttpRequest {
   method?: HttpMethod

@@ -13,7 +13,7 @@ import { accessorFor, accessorTable, defaultAccessorRows, EntityBase, type Acces
 import { normaliseField, type FieldSpec } from './fieldDescriptor'
 import { typeOf } from './typeDescriptor'
 
-export type KeyWriter = (target: object, key: string, value: unknown) => void
+type KeyWriter = (target: object, key: string, value: unknown) => void
 
 export interface EntityClassOptions {
   dataField: string
@@ -34,7 +34,7 @@ export interface EntityClassOptions {
   types: readonly AccessorRow[]
 }
 
-export const defaultEntityClassOptions: EntityClassOptions = {
+const defaultEntityClassOptions: EntityClassOptions = {
   dataField: '_data',
   linksField: '__links',
   ignoreTimezone: false,

@@ -2,9 +2,6 @@ import type { EntityClass, EntityDefinitions, EntityTable } from './contract'
 import { createEntityClass, type EntityClassOptions } from './entityClass'
 import { describedFieldDescriptor, type DescribedField, type FieldSpec } from './fieldDescriptor'
 
-/** The entity descriptions of the API description: server class name, then field name. */
-export type EntityDescriptions = Readonly<Record<string, Readonly<Record<string, DescribedField>>>>
-
 /** Names that would reach an object's prototype if used as keys of an ordinary record. */
 export function isUnsafeKey(name: string): boolean {
   return name === '__proto__' || name === 'constructor' || name === 'prototype'

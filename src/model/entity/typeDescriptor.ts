@@ -11,7 +11,7 @@ const PLATFORM_KINDS = new Map<unknown, string>([
   [Boolean, 'Boolean'],
 ])
 
-export type PlatformType = ArrayConstructor | DateConstructor | StringConstructor | NumberConstructor | BooleanConstructor
+type PlatformType = ArrayConstructor | DateConstructor | StringConstructor | NumberConstructor | BooleanConstructor
 
 /** What `makeType` accepts for one level. */
 export type TypeSpec = TypeKind | PlatformType | TypeDescriptor

@@ -18,7 +18,7 @@ declare global {
 }
 
 /** The ad unit ids; the application id itself sits in the native app files, where the ads library reads it. */
-export interface AdIds {
+interface AdIds {
   banner: string
   interstitial: string
 }
@@ -31,7 +31,7 @@ export const ADS_BUS_EVENTS = {
   removeBanner: 'removeAdMobBanner',
 } as const
 
-export interface AdsBridge {
+interface AdsBridge {
   /** The platform's ads facility; null where the app shows no ads. */
   readonly adMobPlugin: AdMobPlugin | null
   /** Starts the ads and their bus events; does nothing on the web. */
@@ -44,7 +44,7 @@ export interface AdsBridge {
 }
 
 /** The web and test builds: no ads, and the ads' bus events stay unhandled. */
-export const noAds: AdsBridge = {
+const noAds: AdsBridge = {
   adMobPlugin: null,
   init: async () => undefined,
   showBanner: async () => undefined,
@@ -54,7 +54,7 @@ export const noAds: AdsBridge = {
   showInterstitial: async () => undefined,
 }
 
-export function nativeAds(bus: EventBus, ids: AdIds, plugin: AdMobPlugin = AdMob): AdsBridge {
+function nativeAds(bus: EventBus, ids: AdIds, plugin: AdMobPlugin = AdMob): AdsBridge {
   let started: Promise<void> | null = null
   // Ads failures are not the user's concern: a failed preparing or showing is dropped here.
   const quietly = (work: Promise<unknown>) => work.then(() => undefined, () => undefined)

@@ -11,7 +11,7 @@ export const consoleAnalyticsAdapter: AnalyticsAdapter = {
   },
 }
 
-export interface RecordedAnalyticsEvent {
+interface RecordedAnalyticsEvent {
   name: string
   params: AnalyticsParams
 }

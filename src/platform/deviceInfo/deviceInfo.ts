@@ -4,18 +4,18 @@ import type { DeviceInfo } from '@/model/types'
 import type { StartupPlugin } from '@/kernel/plugin'
 import { getAppVersion } from '@/kernel/pageValues'
 
-export interface DeviceInfoService {
+interface DeviceInfoService {
   /** A new `DeviceInfo` of this device; fails when the platform cannot tell. */
   getDeviceInfo(): Promise<DeviceInfo>
 }
 
 /** What the app needs of the platform's device information (Capacitor picks its web or native side). */
-export interface DeviceSource {
+interface DeviceSource {
   getInfo(): Promise<{ osVersion: string; model: string }>
   getId(): Promise<{ identifier: string }>
 }
 
-export function createDeviceInfoService(Entity: EntityLookup, appVersion: () => string | undefined, device: DeviceSource = Device): DeviceInfoService {
+function createDeviceInfoService(Entity: EntityLookup, appVersion: () => string | undefined, device: DeviceSource = Device): DeviceInfoService {
   return {
     async getDeviceInfo() {
       const deviceInfoClass = Entity<DeviceInfo>('DeviceInfo')

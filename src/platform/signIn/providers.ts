@@ -1,13 +1,13 @@
 /** What each sign-in provider hands over for the server to check. */
-export interface GoogleCredential {
+interface GoogleCredential {
   idToken: string
 }
 
-export interface FacebookCredential {
+interface FacebookCredential {
   accessToken: string
 }
 
-export interface AppleCredential {
+interface AppleCredential {
   identityToken: string
   givenName: string | null
   familyName: string | null
@@ -15,18 +15,18 @@ export interface AppleCredential {
   user: string
 }
 
-export interface GoogleSignIn {
+interface GoogleSignIn {
   /** The session the provider still holds, without asking the user. */
   silentRefresh(): Promise<GoogleCredential>
   interactiveSignIn(): Promise<GoogleCredential>
 }
 
-export interface FacebookSignIn {
+interface FacebookSignIn {
   /** Asks the user to sign in and to grant the given permissions. */
   login(permissions: readonly string[]): Promise<FacebookCredential>
 }
 
-export interface AppleSignIn {
+interface AppleSignIn {
   /** Asks for the full name and the e-mail. */
   signIn(): Promise<AppleCredential>
 }

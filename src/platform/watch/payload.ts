@@ -33,7 +33,3 @@ export function watchPayloadProblem(message: unknown): string | null {
   if (!watchPayloadTime(createdAt)) return 'its time cannot be read'
   return null
 }
-
-export function isWatchMatchPayload(message: unknown): message is WatchMatchPayload {
-  return watchPayloadProblem(message) === null
-}

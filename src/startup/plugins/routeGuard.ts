@@ -19,7 +19,7 @@ function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined)
 }
 
 /** `v-acl`: an element whose access key is refused leaves an empty placeholder behind. */
-export function aclDirective(store: AppStore): Directive<Element, unknown> {
+function aclDirective(store: AppStore): Directive<Element, unknown> {
   return {
     mounted(element, binding) {
       if (!store.getters.canAccess(binding.value ?? '')) replaceWithComment(element)

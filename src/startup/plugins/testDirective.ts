@@ -13,7 +13,7 @@ function apply(element: HTMLElement, value: unknown, modifiers: Partial<Record<s
 }
 
 /** `v-test`: marks an element with a data attribute for tests. */
-export const testDirective: Directive<HTMLElement, unknown> = {
+const testDirective: Directive<HTMLElement, unknown> = {
   mounted: (element, binding) => apply(element, binding.value, binding.modifiers),
   updated: (element, binding) => apply(element, binding.value, binding.modifiers),
 }

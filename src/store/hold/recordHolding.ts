@@ -20,7 +20,7 @@ export interface HoldingContext {
 }
 
 /** A user the coach may act as, as the server lists them: known by their athlete. */
-export interface PupilRef {
+interface PupilRef {
   athleteGuid: string | null
 }
 

@@ -4,7 +4,7 @@ import { API_TOKEN, type PersistedKey } from './keys'
 import type { StorageMirror } from './mirror'
 
 /** The session token in the platform's secure storage. */
-export interface TokenStorage {
+interface TokenStorage {
   /** The stored token, or null; served from memory, so a store's state can read it when it is created. */
   read(): string | null
   write(token: string): Promise<void>

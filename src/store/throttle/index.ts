@@ -1,3 +1,2 @@
-export { Condition, TimerCondition, BooleanCondition } from './conditions'
-export { KeepAlive, KeepAliveWatch, REFRESH_WINDOW, isRefreshDue } from './keepAlive'
+export { KeepAlive, REFRESH_WINDOW, isRefreshDue } from './keepAlive'
 export { singleFlight } from './singleFlight'

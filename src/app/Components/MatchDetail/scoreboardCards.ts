@@ -2,7 +2,7 @@ import type { RgbColor } from '@/app/Components/Dummy/colors'
 import type { Athlete, Match } from '@/model/types'
 import type { Side, StatisticsOverview } from '@/model/domain'
 
-export type CardKind = 'yellow' | 'red'
+type CardKind = 'yellow' | 'red'
 
 export interface ScoreboardCard {
   kind: CardKind

@@ -1,7 +1,7 @@
 import { capitalize } from '@/kernel/filters'
 
 /** What the history texts read of an action and of its type. */
-export interface DescribedAction {
+interface DescribedAction {
   actionTypeId: number | null
   athleteSide: string | null
 }

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { withLoading } from '@/app/Components/Common/withLoading'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
 
-export const SUCCESS_DIALOG_MS = 1000
+const SUCCESS_DIALOG_MS = 1000
 
 /**
  * The end of a saved settings form: the check-mark dialog, then its screen closes. The screen

@@ -73,7 +73,7 @@ function perspectiveAthlete(match: MatchSummary, { primary, secondary }: Statist
 }
 
 /** The match's counters as they count for the primary side. */
-export function perspectiveOverview(match: CountableMatch, pair: StatisticsPair): StatisticsOverview {
+function perspectiveOverview(match: CountableMatch, pair: StatisticsPair): StatisticsOverview {
   const summary = matchSummary(match)
   const athlete = perspectiveAthlete(summary, pair)
   try {

@@ -12,7 +12,7 @@ export interface BoutSnapshot {
   athleteRight: Athlete | undefined
 }
 
-export class BoutAthleteMissingError extends Error {
+class BoutAthleteMissingError extends Error {
   constructor(readonly side: 'left' | 'right', readonly guid: string | null) {
     super(`The ${side} athlete (${guid ?? 'none'}) of the match is not stored.`)
     this.name = 'BoutAthleteMissingError'

@@ -10,7 +10,7 @@ export * from './types'
 /** Read from the context when used: the store is built before the translations are handed to it. */
 export type AppServices = Partial<Pick<AppContext, 'i18n'>>
 
-export function getDefaultState(): AppState {
+function getDefaultState(): AppState {
   return { loading: false }
 }
 
@@ -24,7 +24,7 @@ interface AppActionContext extends Omit<ActionContext<AppState, RootState>, 'com
  * for the texts and for formatting alike. A well-formed code without a catalogue stays, and its
  * texts fall back to English.
  */
-export function applicationLanguage(language: string | null | undefined): string {
+function applicationLanguage(language: string | null | undefined): string {
   return safeLocale(language?.trim())
 }
 

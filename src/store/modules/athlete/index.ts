@@ -38,7 +38,7 @@ import {
 
 export * from './types'
 
-export function getDefaultState(): AthleteState {
+function getDefaultState(): AthleteState {
   return { athletes: emptyMap(), impersonationAthletes: emptyMap(), areAthletesLoaded: false, areImpersonationAthletesLoaded: false }
 }
 
@@ -46,7 +46,7 @@ const OWN_PREFIX = 'api.app.athlete.'
 const IMPERSONATION_PREFIX = 'api.app.athlete.impersonate.'
 
 /** By name, comparing character codes (upper case before lower case); unnamed last; ties keep the map's order. */
-export function orderedByName(athletes: readonly Athlete[]): Athlete[] {
+function orderedByName(athletes: readonly Athlete[]): Athlete[] {
   return [...athletes].sort((a, b) => {
     if (!a.name || !b.name) return (a.name ? 0 : 1) - (b.name ? 0 : 1)
     return a.name < b.name ? -1 : a.name > b.name ? 1 : 0

@@ -9,14 +9,14 @@ export interface AthleteState {
   areImpersonationAthletesLoaded: boolean
 }
 
-export interface SetAthletesPayload {
+interface SetAthletesPayload {
   athletes: EntityMap<Athlete> | GroupedMaps<Athlete>
   impersonation: boolean
   /** Guids with a local write in flight: their entities stay as they are. */
   busy?: (guid: string) => boolean
 }
 
-export interface PatchAthletesPayload {
+interface PatchAthletesPayload {
   athletes: readonly Athlete[]
   impersonation?: boolean
   sourceAthlete?: string

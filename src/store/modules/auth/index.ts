@@ -58,7 +58,7 @@ export interface AuthModuleOptions {
 
 const FACEBOOK_PERMISSIONS = ['email'] as const
 /** The longest a sign-out waits for the uploads and the server before it goes on without them. */
-export const SIGN_OUT_WAIT = 20_000
+const SIGN_OUT_WAIT = 20_000
 
 declare global {
   interface Window {

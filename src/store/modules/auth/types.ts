@@ -14,24 +14,24 @@ export interface AuthState {
   authToken: string | null
 }
 
-export interface LoginCredentials {
+interface LoginCredentials {
   username: string
   password: string
 }
 
-export interface RegistrationData {
+interface RegistrationData {
   email: string
   password: string
   name: string
 }
 
-export interface PasswordResetRequest {
+interface PasswordResetRequest {
   username: string
   /** The language of the e-mail. */
   locale: string
 }
 
-export interface PasswordResetLink {
+interface PasswordResetLink {
   next: WaitingOperation
   token: string
   /** Carried by the link; not used. */

@@ -29,7 +29,7 @@ export * from './types'
 /** Read from the context when used: the store is built before some of them exist. */
 export type ConfigurationServices = Partial<Pick<AppContext, 'Action' | 'persistent' | 'keepAlive' | 'showException'>>
 
-export function getDefaultState(): ConfigurationState {
+function getDefaultState(): ConfigurationState {
   return { configurationBasic: {}, configurationPersonal: {} }
 }
 

@@ -1,8 +1,8 @@
 import type { ActionType, ConfigurationBasic, ConfigurationPersonal, MatchType } from '@/model/types'
 
 /** Before any configuration is stored or fetched, each holds an empty record, not an entity. */
-export type StoredConfigurationBasic = ConfigurationBasic | EmptyRecord
-export type StoredConfigurationPersonal = ConfigurationPersonal | EmptyRecord
+type StoredConfigurationBasic = ConfigurationBasic | EmptyRecord
+type StoredConfigurationPersonal = ConfigurationPersonal | EmptyRecord
 export type EmptyRecord = { readonly [field: string]: undefined }
 
 export interface ConfigurationState {

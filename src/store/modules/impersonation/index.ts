@@ -34,7 +34,7 @@ import {
 
 export * from './types'
 
-export function getDefaultState(): ImpersonationState {
+function getDefaultState(): ImpersonationState {
   return { impersonableUsers: null, impersonatedUserId: null, areImpersonableUsersLoaded: false }
 }
 

@@ -56,7 +56,7 @@ import { readWatchEntries, watchMatchesRecord } from './watchEntries'
 
 export * from './types'
 
-export function getDefaultState(): MatchState {
+function getDefaultState(): MatchState {
   return { matches: emptyMap(), impersonationMatches: emptyMap(), areMatchesLoaded: false, areImpersonationMatchesLoaded: false, watchMatches: emptyMap() }
 }
 
@@ -66,7 +66,7 @@ const IMPERSONATION_PREFIX = 'api.app.match.impersonate.'
 /** Watch matches per user id, each a map from match guid to the JSON text of its data record. */
 
 /** Newest `matchDateTime` first; undated matches before all dated ones; ties keep the map's order. */
-export function orderedByDate(matches: readonly Match[]): Match[] {
+function orderedByDate(matches: readonly Match[]): Match[] {
   const keyed = matches.map((match) => {
     const time = match.matchDateTime?.getTime()
     return { match, time: time === undefined || Number.isNaN(time) ? null : time }

@@ -12,14 +12,14 @@ export interface MatchState {
   watchMatches: EntityMap<Match>
 }
 
-export interface SetMatchesPayload {
+interface SetMatchesPayload {
   matches: EntityMap<Match> | GroupedMaps<Match>
   impersonation: boolean
   /** Guids with a local write in flight: their entities stay as they are. */
   busy?: (guid: string) => boolean
 }
 
-export interface PatchMatchesPayload {
+interface PatchMatchesPayload {
   matches: readonly Match[]
   impersonation?: boolean
   sourceAthlete?: string

@@ -40,7 +40,7 @@ export interface NavigationServices {
   screenValidityChecker?: ScreenValidityChecker
 }
 
-export function getDefaultState(): NavigationState {
+function getDefaultState(): NavigationState {
   return {
     screenStack: [],
     categories: [DEFAULT_CATEGORY],
@@ -202,7 +202,7 @@ export function categoryOfScreen(stack: readonly ScreenCrate[], componentName: s
   )?.category
 }
 
-export function keptAfterReset(stack: ScreenCrate[], category: Category, componentName?: string): ScreenCrate[] {
+function keptAfterReset(stack: ScreenCrate[], category: Category, componentName?: string): ScreenCrate[] {
   const ofCategory = stack.filter((crate) => crate.category === category)
   const first = componentName === undefined ? -1 : ofCategory.findIndex((crate) => crate.screen.componentName === componentName)
   return stack.filter((crate) => {

@@ -2,7 +2,7 @@ import type { MatchScoreType } from '@/model/types'
 import { CATEGORY__MATCH, screenCrate, type ScreenCrate } from './types'
 
 /** The recording screen of each score type; back cannot leave the full and the body-zone ones. */
-export const RECORDING_SCREENS: Record<MatchScoreType, { componentName: string; popBlocked: boolean }> = {
+const RECORDING_SCREENS: Record<MatchScoreType, { componentName: string; popBlocked: boolean }> = {
   only_score: { componentName: 'MatchOnlyScoreControllerScreen', popBlocked: false },
   score_with_body_part: { componentName: 'MatchScoreWithBodyPartControllerScreen', popBlocked: true },
   full: { componentName: 'MatchControllerScreen', popBlocked: true },

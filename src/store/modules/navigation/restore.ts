@@ -4,7 +4,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export function isCategory(value: unknown): value is Category {
+function isCategory(value: unknown): value is Category {
   return (CATEGORY_NAMES as readonly unknown[]).includes(value)
 }
 

@@ -10,7 +10,7 @@ export interface NotificationState {
   notifications: never[]
 }
 
-export function getDefaultState(): NotificationState {
+function getDefaultState(): NotificationState {
   return { notifications: [] }
 }
 
