@@ -36,7 +36,8 @@ export async function inPage<R, A = undefined>(page: Page, run: (window: PageWin
     // The argument crosses to the page as serialisable data, which `A` is by the callers' use.
     return await pageWindow.evaluate(run as (window: PageWindow, argument: unknown) => R | Promise<R>, argument)
   } finally {
-    await pageWindow.dispose()
+    // A handle of a page that navigated away meanwhile is gone already; its disposal may fail.
+    await pageWindow.dispose().catch(() => undefined)
   }
 }
 
