@@ -81,7 +81,7 @@ export type MatchData = {
   isFieMatch: boolean
 } & LocalFlags
 
-export type AthleteData = {
+type AthleteData = {
   guid: string | null
   name: string | null
   laterality: Laterality | string | null
@@ -135,7 +135,7 @@ type UserData = {
   roles: string[]
 }
 
-export type ImpersonableUserData = {
+type ImpersonableUserData = {
   id: number | null
   name: string | null
   email: string | null
@@ -196,7 +196,7 @@ export interface StoredForm<D extends object = EntityData, I extends string | nu
   modifiedAt?: number | null
 }
 
-export interface StoredRecordFlags {
+interface StoredRecordFlags {
   /** False while an upload is due. */
   synced: boolean
   /** A removal waiting for upload. */
@@ -212,8 +212,8 @@ export type StoredRecord<D extends object = EntityData, I extends string | numbe
 
 type WithoutTimes<D> = EntityData & Partial<Omit<D, 'createdAt' | 'modifiedAt'>>
 
-export type MatchStoredData = WithoutTimes<MatchData>
-export type AthleteStoredData = WithoutTimes<AthleteData>
+type MatchStoredData = WithoutTimes<MatchData>
+type AthleteStoredData = WithoutTimes<AthleteData>
 export type ImpersonableUserStoredData = Pick<ImpersonableUserData, 'name' | 'athleteGuid'>
 
 export type MatchStoredForm = StoredForm<MatchStoredData>

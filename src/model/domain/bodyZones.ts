@@ -1,7 +1,7 @@
 import { isWeapon, type Weapon } from './weapons'
 
 /** The body zones in drawing order; also the values a sequence's `hitZone` takes. */
-export const dummyZones = ['head', 'collar', 'chest', 'side', 'stomach', 'arm', 'wrist', 'leg', 'foot'] as const
+const dummyZones = ['head', 'collar', 'chest', 'side', 'stomach', 'arm', 'wrist', 'leg', 'foot'] as const
 export type BodyZone = (typeof dummyZones)[number]
 
 export function isBodyZone(name: unknown): name is BodyZone {
@@ -9,7 +9,7 @@ export function isBodyZone(name: unknown): name is BodyZone {
 }
 
 /** The weapons whose target holds each zone. */
-export const zoneWeapons: Record<BodyZone, readonly Weapon[]> = {
+const zoneWeapons: Record<BodyZone, readonly Weapon[]> = {
   head: ['epee', 'sabre'],
   collar: ['foil', 'epee', 'sabre'],
   chest: ['foil', 'epee', 'sabre'],
@@ -24,7 +24,7 @@ export const zoneWeapons: Record<BodyZone, readonly Weapon[]> = {
 const targetOf = (weapon: Weapon) => dummyZones.filter((zone) => zoneWeapons[zone].includes(weapon))
 
 /** Each weapon's target, in drawing order. */
-export const weaponTargets: Record<Weapon, readonly BodyZone[]> = {
+const weaponTargets: Record<Weapon, readonly BodyZone[]> = {
   foil: targetOf('foil'),
   epee: targetOf('epee'),
   sabre: targetOf('sabre'),

@@ -1,12 +1,11 @@
-export { DomainError, AthleteNotInMatchError, InvalidScoreError } from './errors'
-export { isSide, oppositeSide, sideOfAthlete, opponentOf, type Side, type ActionSide, type SidedMatch, type AthleteRef } from './sides'
+export { DomainError, InvalidScoreError } from './errors'
+export { oppositeSide, sideOfAthlete, type Side, type ActionSide, type SidedMatch, type AthleteRef } from './sides'
 export { WEAPONS, isWeapon, type Weapon } from './weapons'
-export { dummyZones, isBodyZone, zoneWeapons, weaponTargets, zonesOfWeapon, type BodyZone } from './bodyZones'
+export { isBodyZone, zonesOfWeapon, type BodyZone } from './bodyZones'
 export { SPECIAL_ACTION_CODES, type SpecialActionCode } from './specialActions'
-export { isMalparry, type ScoringAction, type ScoringSequence, type Points } from './sequenceShape'
-export { recomputeMatchScore, sequencePoints, type ScoringMatch } from './score'
+export { type ScoringSequence } from './sequenceShape'
+export { recomputeMatchScore } from './score'
 export {
-  STATISTICS_COUNTERS,
   emptyStatisticsOverview,
   sequenceStatisticsOverview,
   matchStatisticsOverview,
@@ -18,7 +17,6 @@ export {
 } from './statistics'
 export {
   STATE_LOST,
-  STATE_DRAW,
   STATE_WON,
   getResultStateByAthlete,
   getHits,
@@ -29,4 +27,4 @@ export {
   type ScoredMatch,
 } from './results'
 export { zoneHitCounts, type ZoneHitCountOptions } from './zoneHits'
-export { MAX_ATHLETE_NAME_LENGTH, athleteNameProblem, cleanAthleteName, type AthleteNameProblem } from './athleteName'
+export { athleteNameProblem, cleanAthleteName, type AthleteNameProblem } from './athleteName'

@@ -3,14 +3,11 @@ export const CATEGORY_NAMES = ['dashboard', 'statistics', 'notification', 'setti
 export type Category = (typeof CATEGORY_NAMES)[number]
 
 export const CATEGORY__DASHBOARD = 'dashboard' satisfies Category
-export const CATEGORY__STATISTICS = 'statistics' satisfies Category
-export const CATEGORY__NOTIFICATION = 'notification' satisfies Category
-export const CATEGORY__SETTINGS = 'settings' satisfies Category
 export const CATEGORY__MATCH = 'match' satisfies Category
-export const CATEGORY__DEFAULT = 'default' satisfies Category
+const CATEGORY__DEFAULT = 'default' satisfies Category
 export const DEFAULT_CATEGORY: Category = CATEGORY__DEFAULT
 
-export interface ScreenDescriptor {
+interface ScreenDescriptor {
   /** Registered name of the screen component, e.g. "MatchDetailScreen". */
   componentName: string
   /** Properties the screen is created with; plain records after a restore. */
@@ -34,7 +31,7 @@ export function screenCrate(category: Category, componentName: string, props: Re
   return { category, screen: { componentName, props }, ...options }
 }
 
-export type NavigatorAnimation = 'slide' | 'none'
+type NavigatorAnimation = 'slide' | 'none'
 
 export interface NavigatorAnimationOptions {
   animation: NavigatorAnimation
