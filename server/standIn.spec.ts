@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -232,18 +232,35 @@ describe('the stand-in under hostile input', () => {
     expect((await send('GET', '/api/v1/me', undefined, { authorization: 'TOKEN old-plain-token' })).status).toBe(200)
   })
 
-  it('answers a write whose save fails with 500 and keeps the state as it was', async () => {
-    const { server, upsert, dataFile } = await signedUp()
+  it.each([
+    ['a new match', '/api/v1/app/matches/m2', bout('m2', 1), {}],
+    ['a stored match replaced', '/api/v1/app/matches/m1', { ...bout('m1', 2), note: 'changed' }, {}],
+    ['the profile (the user and the own athlete)', '/api/v1/me', { email: 'ada.lunge@example.test', name: 'Ada Lunge', sex: 'female' }, {}],
+  ])('answers a write of %s whose save fails with 500 and keeps the state as it was', async (_case, url, body, headers) => {
+    const { server, upsert, dataFile, authorization } = await signedUp()
+    expect((await upsert('/api/v1/app/matches/m1', bout('m1', 1))).status).toBe(200)
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const before = structuredClone(server.state.data)
     // A directory in the data file's place: the new file cannot be renamed over it, whoever runs the test.
     rmSync(dataFile)
     mkdirSync(join(dataFile, 'taken'), { recursive: true })
-    const answer = await upsert('/api/v1/app/matches/m1', bout('m1', 1))
+    const answer = await upsert(url, body, { 'if-unmodified-since': SINCE, authorization, ...headers })
     expect(answer.status).toBe(500)
     expect(server.state.data).toEqual(before)
     rmSync(dataFile, { recursive: true })
+    expect((await upsert(url, body, { 'if-unmodified-since': SINCE, authorization, ...headers })).status).toBeLessThan(300)
+    expect(JSON.parse(readFileSync(dataFile, 'utf8'))).toEqual(server.state.data)
+    expect(server.state.data).not.toEqual(before)
+  })
+
+  it('writes the data file only when a write changed the data', async () => {
+    const { upsert, dataFile } = await signedUp()
     expect((await upsert('/api/v1/app/matches/m1', bout('m1', 1))).status).toBe(200)
-    expect(storedMatches(server).map((match) => match.guid)).toEqual(['m1'])
+    rmSync(dataFile)
+    expect((await upsert('/api/v1/app/matches/m1', bout('m1', 1))).status).toBe(200)
+    expect((await upsert('/api/v1/app/athletes/a1', athlete('a1', ''))).status).toBe(400)
+    expect(existsSync(dataFile)).toBe(false)
+    expect((await upsert('/api/v1/app/matches/m1', { ...bout('m1', 1), note: 'changed' })).status).toBe(200)
+    expect(existsSync(dataFile)).toBe(true)
   })
 })

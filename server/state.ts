@@ -19,17 +19,81 @@ function emptyData(): StandInData {
   return { users: [], tokens: {}, athletes: [], matches: [] }
 }
 
+/**
+ * The slices of owned records (`{ ownerId, entity, … }`), by far the largest part of the data.
+ * A handler changes them by replacing a record's `entity` or the slice's list, never by changing
+ * an entity in place (each is frozen when it is kept), so what a save keeps of them is a copy of
+ * the list and of each wrapper, holding the entities themselves by reference.
+ */
+const OWNED_SLICES = ['matches', 'athletes'] as const
+
+type Wrapper = Record<string, unknown> & { entity?: unknown }
+
+const ownedListOf = (value: unknown): Wrapper[] | null => (Array.isArray(value) ? (value as Wrapper[]) : null)
+
+function frozenEntities(list: Wrapper[]): void {
+  for (const item of list) if (typeof item.entity === 'object' && item.entity !== null) Object.freeze(item.entity)
+}
+
 function loaded(data: Partial<StandInData>): StandInData {
   const complete = { ...emptyData(), ...data }
+  for (const slice of OWNED_SLICES) frozenEntities(ownedListOf(complete[slice]) ?? [])
   return { ...complete, tokens: withHashedTokens(complete.tokens) }
 }
 
 const serialised = (data: StandInData) => JSON.stringify(data, null, 1)
 
+/** What a save keeps to compare with and to go back to. */
+interface Snapshot {
+  /** Every slice but the owned lists, as text. */
+  rest: string
+  owned: Partial<Record<(typeof OWNED_SLICES)[number], Wrapper[]>>
+}
+
+function snapshotOf(data: StandInData): Snapshot {
+  const rest: Record<string, unknown> = { ...data }
+  const owned: Snapshot['owned'] = {}
+  for (const slice of OWNED_SLICES) {
+    const list = ownedListOf(data[slice])
+    if (!list) continue
+    delete rest[slice]
+    owned[slice] = list.map((item) => ({ ...item }))
+  }
+  return { rest: JSON.stringify(rest), owned }
+}
+
+/** An entity replaced by an equal one (an upload of what is stored) is no change. */
+const sameValue = (kept: unknown, now: unknown) => Object.is(kept, now) || JSON.stringify(kept) === JSON.stringify(now)
+
+const sameWrapper = (kept: Wrapper, now: Wrapper) => {
+  const keys = Object.keys(now)
+  return keys.length === Object.keys(kept).length && keys.every((key) => sameValue(kept[key], now[key]))
+}
+
+function differs(snapshot: Snapshot, data: StandInData): boolean {
+  const current = snapshotOf(data)
+  if (current.rest !== snapshot.rest) return true
+  return OWNED_SLICES.some((slice) => {
+    const kept = snapshot.owned[slice]
+    const now = current.owned[slice]
+    if (!kept || !now) return kept !== now
+    return kept.length !== now.length || now.some((item, index) => !sameWrapper(kept[index], item))
+  })
+}
+
+function restored(snapshot: Snapshot): StandInData {
+  const data = JSON.parse(snapshot.rest) as StandInData
+  for (const slice of OWNED_SLICES) {
+    const kept = snapshot.owned[slice]
+    if (kept) data[slice] = kept.map((item) => ({ ...item }))
+  }
+  return data
+}
+
 export class StandInState {
   data: StandInData
   /** The data as last saved: what a failed save goes back to. */
-  private saved: string
+  private saved: Snapshot
 
   /** `initial` is what a stand-in without a data file yet starts from. */
   constructor(
@@ -46,14 +110,15 @@ export class StandInState {
         console.warn(`The stand-in's data file ${file} cannot be read; starting anew`, error)
       }
     }
-    this.saved = serialised(this.data)
+    this.saved = snapshotOf(this.data)
     // A file of an earlier version may hold plain tokens: it is rewritten with their hashes at once.
-    if (file && stored !== this.saved) this.write(this.saved)
+    const text = serialised(this.data)
+    if (file && stored !== text) this.write(text)
   }
 
   reset(fixture: Partial<StandInData> = {}): void {
     this.data = loaded(structuredClone(fixture))
-    this.saved = serialised(this.data)
+    this.saved = snapshotOf(this.data)
   }
 
   /**
@@ -63,10 +128,10 @@ export class StandInState {
    */
   save(): void {
     try {
-      const text = serialised(this.data)
-      if (text === this.saved) return
-      if (this.file) this.write(text)
-      this.saved = text
+      for (const slice of OWNED_SLICES) frozenEntities(ownedListOf(this.data[slice]) ?? [])
+      if (!differs(this.saved, this.data)) return
+      if (this.file) this.write(serialised(this.data))
+      this.saved = snapshotOf(this.data)
     } catch (error) {
       this.undo()
       throw error
@@ -75,7 +140,7 @@ export class StandInState {
 
   /** Drops every change since the last save. */
   undo(): void {
-    this.data = JSON.parse(this.saved) as StandInData
+    this.data = restored(this.saved)
   }
 
   /** A temporary file renamed over the data file: a failed write never leaves half a file. */

@@ -19,6 +19,9 @@ import type { HandlerResult, RouteHandlers } from './types'
 
 type Body = Record<string, unknown>
 
+/** The user's own athlete fields a profile update carries. */
+const PROFILE_FIELDS = ['name', 'laterality', 'preferredWeapon', 'nationality', 'sex', 'birthDate'] as const
+
 /** An athlete of the slice `athletes`, kept with its owner's id. */
 interface OwnedAthlete {
   ownerId: number
@@ -148,10 +151,9 @@ export const accountHandlers: RouteHandlers = {
     if (typeof body.language === 'string') caller.language = body.language
     const athlete = athletesOf(state.data).find((owned) => owned.ownerId === caller.id && owned.entity.guid === caller.athleteGuid)
     if (athlete) {
-      for (const field of ['name', 'laterality', 'preferredWeapon', 'nationality', 'sex', 'birthDate'] as const) {
-        if (field in body) athlete.entity[field] = body[field]
-      }
-      athlete.entity.modifiedAt = serverTime()
+      const changed = PROFILE_FIELDS.filter((field) => field in body).map((field) => [field, body[field]])
+      // Kept entities are replaced, never changed in place: the last save holds them by reference.
+      athlete.entity = { ...athlete.entity, ...Object.fromEntries(changed), modifiedAt: serverTime() }
     }
     if (typeof body.name === 'string') caller.name = body.name
     return {}
