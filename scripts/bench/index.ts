@@ -13,7 +13,7 @@ import { createSplitServers } from '../../server/app'
 import { findChromium } from '../../e2e/support/chromium'
 import { APP_DIST, BARE_DIST, buildBoth } from './builds'
 import { benchData, benchUser, entitiesOf, tokenOf, type BenchUser, type History } from './data'
-import { newPage, seedSignedIn, appStarted, type Browser } from './page'
+import { newPage, seedSignedIn, appStarted, showDashboard, type Browser } from './page'
 import { printRows, type Row } from './report'
 import { measureStatistics } from './statistics'
 import { APP_MARKS, BARE_MARKS, listingRow, listingStart, measureColdStarts, measureFirstRows, measureFirstScreenFiles, measureFirstVisit, type Target } from './start'
@@ -83,6 +83,8 @@ async function main() {
     await target.page.waitForFunction(() => (window as unknown as { __bench: { listed: number[] } }).__bench.listed.length > 0, undefined, { timeout: 300_000 })
   }
   if (wants('statistics')) report(await measureStatistics(shortPage, longPage, RUNS))
+  // The cold starts and their files are those of the dashboard, whatever tab the runs before left.
+  if (wants('start') || wants('files')) await showDashboard(shortPage.page)
   if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, RUNS, false))
   if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, Math.min(RUNS, 2), true))
   if (wants('files')) report(await measureFirstScreenFiles({ ...shortPage, dist: APP_DIST }, { ...bareTarget, dist: BARE_DIST }))

@@ -25,17 +25,9 @@ function installProbes(selectors: Record<string, string>) {
   const marks: Record<string, number> = {}
   const probe = { marks, puts: [] as number[], entities: [] as { at: number; count: number }[], listed: [] as number[], answered: [] as number[] }
   ;(window as unknown as { __bench: typeof probe }).__bench = probe
-  // A start measured on the history tab presses it as soon as it shows.
-  let pressHistory = localStorage.getItem('bench-press-history') === 'yes'
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks[name] === undefined && document.querySelector(selector)?.checkVisibility()) marks[name] = performance.now()
-    }
-    const tabs = pressHistory ? [...document.querySelectorAll<HTMLElement>('.category-switcher__tab[aria-label="History"]')] : []
-    const historyTab = tabs.find((tab) => tab.checkVisibility())
-    if (historyTab) {
-      pressHistory = false
-      historyTab.click()
     }
   }
   const fetching = window.fetch
@@ -96,6 +88,21 @@ export async function newPage(browser: Browser, selectors: Record<string, string
 
 export const appStarted = (page: Page) =>
   page.waitForFunction(() => typeof (window as { vm?: unknown }).vm === 'object', undefined, { timeout: 120_000 })
+
+/**
+ * Puts the page on the dashboard (the History tab) and waits until that choice is kept, so the
+ * next start opens there and loads no other tab's screens.
+ */
+export async function showDashboard(page: Page): Promise<void> {
+  const tab = page.locator('.category-switcher__tab[aria-label="History"]:visible')
+  await tab.click()
+  await page.locator('.personal-area .category--dashboard').first().waitFor({ state: 'visible' })
+  await page.waitForFunction(() => {
+    const key = Object.keys(localStorage).find((name) => name.endsWith('SCREEN_STACK__CATEGORIES'))
+    const kept = key ? (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown) : []
+    return Array.isArray(kept) && kept[kept.length - 1] === 'dashboard'
+  })
+}
 
 interface SeedView {
   $store: { commit(type: string, payload: unknown): void }

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from './page'
-import { emulatePhone, newPage, readProbe } from './page'
+import { emulatePhone, newPage, readProbe, showDashboard } from './page'
 import { ratioOf, sample, type Row } from './report'
 
 export const APP_MARKS = { firstScreen: '.personal-area', firstRows: '.personal-area .category--dashboard .match-list-item' }
@@ -19,14 +19,11 @@ export interface Target {
 export async function coldStart(target: Target, marks: string[]): Promise<{ marks: Record<string, number>; files: string[] }> {
   const { page, cdp, url } = target
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  const pressHistory = marks.includes('firstRows')
-  if (pressHistory) await page.evaluate(() => localStorage.setItem('bench-press-history', 'yes'))
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction((names) => names.every((name) => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[name] !== undefined), marks, {
     timeout: 300_000,
     polling: 50,
   })
-  if (pressHistory) await page.evaluate(() => localStorage.removeItem('bench-press-history'))
   const probe = await readProbe(page)
   const files = await page.evaluate(
     (before) =>
@@ -61,6 +58,11 @@ export async function measureColdStarts(app: Target, bare: Target, runs: number,
 export async function measureFirstRows(short: Target, long: Target, runs: number): Promise<Row> {
   const beyond: number[] = []
   const getAll: number[] = []
+  // Each start then opens on the dashboard itself: no tab is pressed while the app is still starting.
+  for (const target of [short, long]) {
+    await target.page.goto(target.url)
+    await showDashboard(target.page)
+  }
   for (let run = 0; run < runs; run += 1) {
     const shortRows = (await coldStart(short, ['firstRows'])).marks.firstRows
     const longRows = (await coldStart(long, ['firstRows'])).marks.firstRows
