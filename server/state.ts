@@ -70,8 +70,7 @@ const sameWrapper = (kept: Wrapper, now: Wrapper) => {
   return keys.length === Object.keys(kept).length && keys.every((key) => sameValue(kept[key], now[key]))
 }
 
-function differs(snapshot: Snapshot, data: StandInData): boolean {
-  const current = snapshotOf(data)
+function differs(snapshot: Snapshot, current: Snapshot): boolean {
   if (current.rest !== snapshot.rest) return true
   return OWNED_SLICES.some((slice) => {
     const kept = snapshot.owned[slice]
@@ -129,9 +128,11 @@ export class StandInState {
   save(): void {
     try {
       for (const slice of OWNED_SLICES) frozenEntities(ownedListOf(this.data[slice]) ?? [])
-      if (!differs(this.saved, this.data)) return
-      if (this.file) this.write(serialised(this.data))
-      this.saved = snapshotOf(this.data)
+      const current = snapshotOf(this.data)
+      const changed = differs(this.saved, current)
+      if (changed && this.file) this.write(serialised(this.data))
+      // Also when nothing changed: an entity replaced by an equal one is then compared by reference again.
+      this.saved = current
     } catch (error) {
       this.undo()
       throw error
