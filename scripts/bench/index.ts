@@ -96,7 +96,10 @@ async function main() {
     app.standIn.state.reset(data)
   }
 
-  if (wants('uploads')) report(await measureUploads(openHistory, uploader, PENDING, Math.min(RUNS, 2)))
+  if (wants('uploads')) {
+    report(await measureUploads({ openHistory, resetServer: () => app.standIn.state.reset(data), user: uploader }, PENDING, Math.min(RUNS, 2)))
+    app.standIn.state.reset(data)
+  }
 
   app.standIn.meta = { 'server-url': app.apiUrl, 'disable-sw': 'false' }
   if (wants('visit')) report(await measureFirstVisit(browser, app.siteUrl, BARE_DIST))

@@ -28,7 +28,15 @@ function plainFetches(requests: SentRequest[]): Promise<number> {
 
 type OpenHistory = (user: BenchUser, pending: object[]) => Promise<Target>
 
-async function uploadRun(openHistory: OpenHistory, user: BenchUser, count: number, run: number, phone: boolean) {
+interface UploadSetting {
+  openHistory: OpenHistory
+  /** Puts the server back to the seeded data: a run must not list the uploads of the runs before it. */
+  resetServer: () => void
+  user: BenchUser
+}
+
+async function uploadRun({ openHistory, resetServer, user }: UploadSetting, count: number, run: number, phone: boolean) {
+  resetServer()
   const target = await openHistory(user, pendingMatches(user, count, run))
   const { page, cdp, url } = target
   const sent: SentRequest[] = []
@@ -55,13 +63,13 @@ async function uploadRun(openHistory: OpenHistory, user: BenchUser, count: numbe
   return { appRate, plainRate }
 }
 
-export async function measureUploads(openHistory: OpenHistory, user: BenchUser, count: number, runs: number): Promise<Row[]> {
+export async function measureUploads(setting: UploadSetting, count: number, runs: number): Promise<Row[]> {
   const rows: Row[] = []
   for (const [phone, pending] of [[false, count], [true, Math.ceil(count / 10)]] as const) {
     const app: number[] = []
     const plain: number[] = []
     for (let run = 0; run < runs; run += 1) {
-      const figures = await uploadRun(openHistory, user, pending, run + (phone ? 100 : 0), phone)
+      const figures = await uploadRun(setting, pending, run + (phone ? 100 : 0), phone)
       app.push(figures.appRate)
       plain.push(figures.plainRate)
     }
