@@ -20,8 +20,17 @@ export function isSamePlain(left: unknown, right: unknown): boolean {
   if (left instanceof Date && right instanceof Date) return left.getTime() === right.getTime()
   if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) return false
   if (Array.isArray(left) !== Array.isArray(right)) return false
-  const leftKeys = Object.keys(left)
+  const leftRecord = left as Record<string, unknown>
   const rightRecord = right as Record<string, unknown>
+  const leftKeys = Object.keys(left)
   if (leftKeys.length !== Object.keys(right).length) return false
-  return leftKeys.every((key) => Object.hasOwn(right, key) && isSamePlain((left as Record<string, unknown>)[key], rightRecord[key]))
+  // Plain values first: two records that differ in a flag or a time tell so before their nested data is walked.
+  const nested: string[] = []
+  for (const key of leftKeys) {
+    if (!Object.hasOwn(right, key)) return false
+    const value = leftRecord[key]
+    if (typeof value === 'object' && value !== null) nested.push(key)
+    else if (!Object.is(value, rightRecord[key])) return false
+  }
+  return nested.every((key) => isSamePlain(leftRecord[key], rightRecord[key]))
 }

@@ -25,6 +25,8 @@ import type { MergeStrategy, RecordFilter, RecordId, StorageRecord } from './typ
 export class RecordStorage<R extends StorageRecord = StorageRecord> {
   protected readonly _name: string
   protected readonly _db: Promise<IDBPDatabase>
+  /** The open database, once it is: an operation then starts its transaction without a wait. */
+  protected _openDb?: IDBPDatabase
   /** The tail of the queue of locked operations per id. */
   protected readonly _locks = new Map<RecordId, Promise<unknown>>()
 
@@ -38,7 +40,7 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     })
     // Every operation awaits the open and fails with its error; this only keeps a storage that
     // is never used from reporting an unhandled rejection.
-    this._db.catch(() => undefined)
+    this._db.then((db) => (this._openDb = db)).catch(() => undefined)
   }
 
   get name(): string {
@@ -48,7 +50,8 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
   /**
    * Writes what the strategy makes of the record and the stored one, read and written in one
    * transaction; gives what was written. A chosen record equal to the stored one is not written
-   * again (and is given as written).
+   * again (and is given as written). A strategy that ignores the stored record is applied
+   * without reading it, so its record is always written.
    */
   async upsert(record: R, strategy: MergeStrategy<R>): Promise<R | undefined> {
     const [written] = await this._upsertAll([record], strategy, true)
@@ -69,8 +72,10 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
       records.map(({ id }) => id),
       async () => {
         simulatedWriteFailure()
-        const transaction = (await this._db).transaction(OBJECT_STORE, 'readwrite')
-        const stored = await Promise.all(records.map(({ id }) => transaction.store.get(id) as Promise<R | undefined>))
+        const transaction = (this._openDb ?? (await this._db)).transaction(OBJECT_STORE, 'readwrite')
+        const stored = strategy.ignoresStored
+          ? records.map(() => undefined)
+          : await Promise.all(records.map(({ id }) => transaction.store.get(id) as Promise<R | undefined>))
         // A later record of the same id merges with what the earlier one wrote.
         const current = new Map<RecordId, R | undefined>()
         const outcomes = records.map((record, index) => {
@@ -139,10 +144,15 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     return this._withLocks([id], operation)
   }
 
-  /** Runs the operation once every earlier operation on any of the ids is done, before any later one. */
+  /**
+   * Runs the operation once every earlier operation on any of the ids is done, before any later
+   * one. With none of the ids held it starts at once, so a save's write is queued in the same
+   * turn as the tap that made it, ahead of the screen's update.
+   */
   protected _withLocks<T>(ids: readonly RecordId[], operation: () => Promise<T>): Promise<T> {
     const unique = [...new Set(ids)]
-    const run = Promise.all(unique.map((id) => this._locks.get(id))).then(operation)
+    const held = unique.map((id) => this._locks.get(id)).filter((lock) => lock !== undefined)
+    const run = held.length === 0 ? operation() : Promise.all(held).then(operation)
     const tail = run.catch(() => undefined)
     for (const id of unique) this._locks.set(id, tail)
     void tail.then(() => {

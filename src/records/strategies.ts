@@ -1,9 +1,7 @@
 import type { StorageRecord } from './types'
 
 /** Always the incoming record: local saves and removals, and refilling an emptied storage. */
-export function preferInserted<R extends StorageRecord>(incoming: R): R {
-  return incoming
-}
+export const preferInserted = Object.assign(<R extends StorageRecord>(incoming: R): R => incoming, { ignoresStored: true as const })
 
 /**
  * The incoming record unless the stored one is newer. So a server copy never overwrites a local

@@ -64,13 +64,15 @@ export class SyncRunner<R extends StorageRecord = StorageRecord> implements Sche
     }
   }
 
-  async _uploadSingle(record: R): Promise<void> {
+  /** Uploads one record and stores the result; gives what was stored, nothing when the record changed meanwhile or the upload failed. */
+  async _uploadSingle(record: R): Promise<R | undefined> {
     try {
       // The upload function may write into what it is given; the comparison needs the original.
       const result = await this._upload(plainCopy(record))
-      await this.storage.upsert(result, uploadResultStrategy(record))
+      return await this.storage.upsert(result, uploadResultStrategy(record))
     } catch {
       // Deliberately silent: the record stays unsynchronised and the next run tries it again.
+      return undefined
     }
   }
 }

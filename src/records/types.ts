@@ -13,7 +13,10 @@ export type StorageRecord<D extends object = object> = StoredRecord<D, RecordId>
  * Decides what an `upsert` or `delete` writes, given the incoming record and the stored record
  * of the same id: the record to write, or nothing to leave the storage as it is.
  */
-export type MergeStrategy<R extends StorageRecord = StorageRecord> = (incoming: R, stored: R | undefined) => R | undefined
+export type MergeStrategy<R extends StorageRecord = StorageRecord> = ((incoming: R, stored: R | undefined) => R | undefined) & {
+  /** Gives the incoming record whatever is stored: the storage then writes without reading first. */
+  readonly ignoresStored?: true
+}
 
 /** Field values that must all be equal, or a predicate. */
 export type RecordFilter<R extends StorageRecord = StorageRecord> = Partial<R> | ((record: R) => boolean)

@@ -63,14 +63,24 @@ export class LocalFirstRunner<R extends StorageRecord = StorageRecord> extends S
     }
     for (const id of [...this._due].sort(byKey)) {
       const record = await this.storage.findById(id)
-      if (record?.synced === false) await this._uploadSingle(record)
-      await this._forgetWhenDone(id)
+      const generation = this.writeGeneration(id)
+      const stored = record?.synced === false ? await this._uploadSingle(record) : undefined
+      // A synchronised result stored with no local write since the upload began is what the storage holds.
+      const done = stored !== undefined && stored.synced !== false && this.writeGeneration(id) === generation
+      await this._forgetWhenDone(id, done)
     }
   }
 
-  /** A write still going may yet store the record due: its id stays until that write is done. */
-  protected async _forgetWhenDone(id: RecordId): Promise<void> {
+  /**
+   * A write still going may yet store the record due: its id stays until that write is done.
+   * Unless the caller knows the stored record is synchronised, it is read to tell.
+   */
+  protected async _forgetWhenDone(id: RecordId, knownSynced = false): Promise<void> {
     if (this.isWriting(id)) return
+    if (knownSynced) {
+      this._due.delete(id)
+      return
+    }
     const record = await this.storage.findById(id)
     if (record?.synced !== false && !this.isWriting(id)) this._due.delete(id)
   }

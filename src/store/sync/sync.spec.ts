@@ -267,4 +267,27 @@ describe('LocalFirstRunner runs', () => {
     expect(sent).toEqual(['left-due', 'saved', 'next'])
     expect(listing).toHaveBeenCalledTimes(1)
   })
+
+  it('keeps a record due when it is saved again right after its upload result is stored, and sends the save next run', async () => {
+    const storage = new RecordStorage<EntityRecord>(`Match-${crypto.randomUUID()}`)
+    const record = (note: string): EntityRecord => ({ id: 'm', data: { guid: 'm', isFinished: true, note }, createdAt: 0, modifiedAt: 0, synced: false })
+    const sent: unknown[] = []
+    const scheduler = new ManualScheduler()
+    const runner = new LocalFirstRunner<EntityRecord>('Match', storage, async (due) => (sent.push(due.data.note), { ...due, synced: true }), scheduler)
+    const upsert = storage.upsert.bind(storage)
+    let saving: Promise<unknown> | undefined
+    vi.spyOn(storage, 'upsert').mockImplementation(async (written, strategy) => {
+      const stored = await upsert(written, strategy)
+      if (written.synced && !saving) saving = runner.upload(record('second'))
+      return stored
+    })
+
+    await runner.upload(record('first'))
+    await scheduler.run()
+    await saving
+    expect(await storage.findById('m')).toMatchObject({ synced: false, data: { note: 'second' } })
+    await scheduler.run()
+    expect(sent).toEqual(['first', 'second'])
+    expect(await storage.findById('m')).toMatchObject({ synced: true, data: { note: 'second' } })
+  })
 })
