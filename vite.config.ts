@@ -41,6 +41,26 @@ function shippedApiDescription(): Plugin {
   }
 }
 
+/**
+ * Preloads the web parts of the device bridges that every start uses before its first screen
+ * (the key-value storage, the network state). Each loads on first use, so without the preload
+ * each would be one more round trip after the main script.
+ */
+function preloadedStartChunks(modules: RegExp): Plugin {
+  return {
+    name: 'preloaded-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.values(bundle ?? {})
+          .filter((file) => file.type === 'chunk' && file.facadeModuleId !== null && modules.test(file.facadeModuleId))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 }
@@ -84,6 +104,7 @@ export default defineConfig({
     }),
     pageValues(),
     shippedApiDescription(),
+    preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
