@@ -25,7 +25,7 @@ export function emptyMap<V>(): Record<string, V> {
 }
 
 /** Makes `target` hold `source`'s data and links; nothing changes when they are equal already. */
-function refreshEntity<E extends EntityInstance>(target: E, source: E): E {
+export function refreshEntity<E extends EntityInstance>(target: E, source: E): E {
   if (toRaw(target) === toRaw(source)) return target
   // Compared unwrapped: walking a reactive record would wrap every nested record on the way.
   const held = toRaw(target)

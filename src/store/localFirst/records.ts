@@ -1,3 +1,4 @@
+import { completeNestedRecords } from '@/model/entity/completion'
 import type { EntityData, EntityLookup } from '@/model/entity/contract'
 import type { StoredForm, StoredRecord } from '@/model/types'
 import type { TimedEntity } from '@/model/storedRecord'
@@ -46,7 +47,9 @@ export function localRecord(
 export function entityOfRecord<E extends LocalEntity>(Entity: EntityLookup, alias: 'Match' | 'Athlete', record: EntityRecord): E {
   const entityClass = Entity<E>(alias)
   if (!entityClass) throw new Error(`No entity class for "${alias}"`)
-  return entityClass.new().loadStoredData(record)
+  const entity = entityClass.new().loadStoredData(record)
+  completeNestedRecords(entity)
+  return entity
 }
 
 /** Every live record (removals left out), and which guids a local write touched meanwhile. */

@@ -4,6 +4,7 @@
  * athletes created for it) are marked synchronised without being sent; the save that follows
  * their finishing writes them again, due for upload.
  */
+import { completeNestedRecords } from '@/model/entity/completion'
 import type { RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { httpStatusOf } from '@/model/api/httpError'
 import type { UploadFunction } from '@/records'
@@ -138,7 +139,10 @@ export function createUploadFunction(
       if (!session.isCurrent()) throw new SessionEndedError()
       const unchanged = runner.writeGeneration(record.id) === generation && !runner.isWriting(record.id)
       if (!unchanged || !isSamePlain(await runner.storage.findById(record.id), record) || !session.isCurrent()) return
-      const payload = { [kind.patch.key]: [entity], impersonation: kind.impersonation, sourceAthlete }
+      // A copy: the answer's nested records are also those of the record being stored.
+      const patched = entity.clone()
+      completeNestedRecords(patched)
+      const payload = { [kind.patch.key]: [patched], impersonation: kind.impersonation, sourceAthlete }
       store.commit(kind.patch.mutation, payload as unknown as MutationPayloads[typeof kind.patch.mutation])
     }
 

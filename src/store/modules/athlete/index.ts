@@ -10,6 +10,7 @@ import type { Athlete } from '@/model/types'
 import { preferNewer } from '@/records'
 import { errorTitle, withFailureNotice } from '@/store/failure'
 import { emptyMap, entriesOf, entryIn, type EntityMap } from '@/store/localFirst/entityMaps'
+import { applyChange } from '@/store/localFirst/entityChange'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
@@ -33,6 +34,7 @@ import {
   SAVE_ATHLETE,
   SET_ATHLETES,
   STORED_ATHLETE,
+  CHANGE_ATHLETE,
   type AthleteState,
 } from './types'
 
@@ -75,7 +77,15 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
   const runnerOf = (impersonation: boolean) => required(services, impersonation ? 'ImpersonationAthleteSync' : 'AthleteSync')
   const makeAthlete = (record: EntityRecord) => entityOfRecord<Athlete>(required(services, 'Entity'), 'Athlete', record)
   const impersonatedAthleteGuid = (getters: StoreGetters) => getters.impersonatedUser?.athleteGuid ?? undefined
-  const { storeLocally } = localWrites<Athlete>({ services, alias: 'Athlete', runnerOf, storedMutation: STORED_ATHLETE, millisecondTimes: false })
+  const { storeLocally } = localWrites<Athlete>({
+    services,
+    alias: 'Athlete',
+    runnerOf,
+    storedMutation: STORED_ATHLETE,
+    changeMutation: CHANGE_ATHLETE,
+    heldEntity: (all, guid) => entryIn(all.athletesByGuid, guid),
+    millisecondTimes: false,
+  })
 
   /**
    * What a listing keeps besides the records only the device has: the athletes of matches only
@@ -115,6 +125,7 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
     },
     [SET_ATHLETES]: (state, { athletes, impersonation, busy }) => slice.set(state, athletes, impersonation, busy),
     [PATCH_ATHLETES_LIST]: (state, { athletes, impersonation = false, sourceAthlete }) => slice.patch(state, athletes, impersonation, sourceAthlete),
+    [CHANGE_ATHLETE]: applyChange,
     [STORED_ATHLETE]: slice.stored,
     [ATHLETES_LOADED]: slice.loaded,
   }

@@ -1,4 +1,5 @@
 import type { Athlete } from '@/model/types'
+import type { EntityChange } from '@/store/localFirst/entityChange'
 import type { EntityMap, GroupedMaps, StoredChange } from '@/store/localFirst/entityMaps'
 
 export interface AthleteState {
@@ -23,6 +24,7 @@ interface PatchAthletesPayload {
 }
 
 export const RESET__ATHLETE__STATE = 'RESET__ATHLETE__STATE'
+export const CHANGE_ATHLETE = 'CHANGE_ATHLETE'
 export const SET_ATHLETES = 'SET_ATHLETES'
 export const PATCH_ATHLETES_LIST = 'PATCH_ATHLETES_LIST'
 export const STORED_ATHLETE = 'STORED_ATHLETE'
@@ -70,6 +72,7 @@ declare module '@/store/types' {
   }
   interface MutationPayloads {
     RESET__ATHLETE__STATE: undefined
+    CHANGE_ATHLETE: EntityChange<Athlete>
     SET_ATHLETES: SetAthletesPayload
     PATCH_ATHLETES_LIST: PatchAthletesPayload
     /** One guid read back from the storage after a local write. */

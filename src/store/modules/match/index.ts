@@ -14,12 +14,14 @@
  * read back, so a save costs one record whatever the number of stored matches.
  */
 import type { Module } from 'vuex'
+import { completeNestedRecords } from '@/model/entity/completion'
 import type { ListAnswer } from '@/model/entity/contract'
 import type { Match } from '@/model/types'
 import { preferNewer } from '@/records'
 import { withFailureNotice, errorTitle } from '@/store/failure'
 import { emptyMap, entriesOf, entryIn, mapByGuid, type EntityMap } from '@/store/localFirst/entityMaps'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
+import { applyChange, commitChange } from '@/store/localFirst/entityChange'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
 import { stateSlice } from '@/store/localFirst/stateSlice'
@@ -30,6 +32,7 @@ import { isRefreshDue, singleFlight } from '@/store/throttle'
 import type { MutationPayloads, RootState, StoreGetters } from '@/store/types'
 import { UPDATE_ACL } from '@/utils/permissions'
 import {
+  CHANGE_MATCH,
   ENSURE_IMPERSONATION_MATCHES_LIST,
   ENSURE_MATCHES_LIST,
   FETCH_IMPERSONATION_MATCHES_LIST,
@@ -52,9 +55,11 @@ import {
   SUCCESS__REMOVE_MATCH,
   type MatchState,
 } from './types'
+import { recordingActions } from './recording'
 import { readWatchEntries, watchMatchesRecord } from './watchEntries'
 
 export * from './types'
+export { BoutAthleteMissingError, FINISH_BOUT_FAILURE, UnknownMatchError } from './recording'
 
 function getDefaultState(): MatchState {
   return { matches: emptyMap(), impersonationMatches: emptyMap(), areMatchesLoaded: false, areImpersonationMatchesLoaded: false, watchMatches: emptyMap() }
@@ -151,6 +156,7 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     },
     [SET_MATCHES]: (state, { matches, impersonation, busy }) => slice.set(state, matches, impersonation, busy),
     [PATCH_MATCHES_LIST]: (state, { matches, impersonation = false, sourceAthlete }) => slice.patch(state, matches, impersonation, sourceAthlete),
+    [CHANGE_MATCH]: applyChange,
     [STORED_MATCH]: slice.stored,
     [MATCHES_LOADED]: slice.loaded,
     [SET_WATCH_MATCHES]: (state, watchMatches) => {
@@ -169,7 +175,15 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     },
   }
 
-  const { storeLocally } = localWrites<Match>({ services, alias: 'Match', runnerOf, storedMutation: STORED_MATCH, millisecondTimes: true })
+  const { storeLocally } = localWrites<Match>({
+    services,
+    alias: 'Match',
+    runnerOf,
+    storedMutation: STORED_MATCH,
+    changeMutation: CHANGE_MATCH,
+    heldEntity: (all, guid) => entryIn(all.matchesByGuid, guid),
+    millisecondTimes: true,
+  })
 
   const listing = (getters: StoreGetters, impersonation: boolean, params?: Record<string, unknown>) =>
     callModeRoute<ListAnswer<Match>>(
@@ -180,6 +194,8 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     )
 
   const actions = {
+    ...recordingActions(services),
+
     async [LOAD_PERSISTED_MATCHES]({ commit, getters: all }: Context, impersonation = false) {
       const session = markSession(all)
       const { entities, busy } = await readStoredEntities(runnerOf(impersonation), makeMatch, impersonation)
@@ -196,6 +212,7 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
       const matchClass = required(services, 'Entity')<Match>('Match')
       if (!matchClass) throw new Error('No entity class for "Match"')
       const matches = records.map((data) => matchClass.new(data))
+      matches.forEach(completeNestedRecords)
       commit(SET_WATCH_MATCHES, mapByGuid(matches))
     },
 
@@ -275,7 +292,10 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
       }),
 
     async [SAVE_WATCH_MATCH]({ commit, getters: all }: Context, match: Match) {
-      match.modifiedAt = Date.now()
+      const now = Date.now()
+      commitChange(commit, CHANGE_MATCH, match, (target) => {
+        target.modifiedAt = now
+      })
       commit(SAVE_WATCH_MATCH, match)
       commit(PERSIST_WATCH_MATCHES_LIST, all.loggedUser?.id)
       return match
