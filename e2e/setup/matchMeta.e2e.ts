@@ -3,6 +3,7 @@ import { matchTypeId } from '../support/configurationIds'
 import { currentScreen, inPage } from '../support/page'
 import type { Locator } from '@playwright/test'
 import { openNewMatchForm } from '../support/matchForm'
+import type { Match } from '../../src/model/types'
 import { athleteNames, newMatches, signInAlice, topPage } from './setupData'
 
 /** The segment's host takes the tap for the button inside it. */
@@ -68,15 +69,16 @@ test.describe('match data form', () => {
     await inPage(page, async ({ vm }) => {
       const { $store, $appContext } = vm
       const guid = $store.getters.currentScreenCrate!.screen.props.matchGuid as string
-      const match = $store.getters.matchesByGuid[guid]
       const sequence = $appContext.matchController.createSequence(1)
       sequence.addAction($appContext.matchController.createActionRedCard('both'))
       sequence.relativePointsLeft = 1
       sequence.relativePointsRight = 1
-      match.addSequence(sequence)
-      match.scoreLeft = 1
-      match.scoreRight = 1
-      await $store.dispatch('SAVE_MATCH', match)
+      const change = (match: Match) => {
+        match.addSequence(sequence)
+        match.scoreLeft = 1
+        match.scoreRight = 1
+      }
+      await $store.dispatch('RECORD_MATCH_ENTRY', { matchGuid: guid, change })
     })
 
     const board = topPage(page).locator('.match-summary-overview')

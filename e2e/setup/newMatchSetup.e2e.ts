@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import type { Match } from '../../src/model/types'
 import { currentScreen, inPage } from '../support/page'
 import { newMatches, signInAlice, topPage } from './setupData'
 
@@ -79,12 +80,13 @@ test.describe('new-match setup', () => {
     const [first] = await newMatches(page)
     await inPage(page, async ({ vm }, guid) => {
       const { $store } = vm
-      const match = $store.getters.matchesByGuid[guid]
       // Finished as a bout is: its weapon chosen, dated by the rating screen.
-      match.weaponType = 'foil'
-      match.matchDateTime = new Date()
-      match.isFinished = true
-      await $store.dispatch('SAVE_MATCH', match)
+      const change = (match: Match) => {
+        match.weaponType = 'foil'
+        match.matchDateTime = new Date()
+        match.isFinished = true
+      }
+      await $store.dispatch('RECORD_MATCH_ENTRY', { matchGuid: guid, change })
     }, first.guid as string)
 
     await back(page)

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { Athlete, Match, MatchType } from '@/model/types'
 import { ATHLETE_NAME_CASES } from '@/testing/athleteNameCases'
+import { recordingModule } from '@/testing/recordingModule'
 import { render } from '@/testing/render'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { ScreenNavigationMixin } from '@/app/mixins/ScreenNavigationMixin'
@@ -23,6 +24,7 @@ async function renderScreen(screen: Component, props: Record<string, unknown>) {
     {
       props,
       appContext: { Entity },
+      modules: { recording: recordingModule({ Entity }) },
       getters: {
         athletes: [alice],
         athletesByGuid: { 'g-alice': alice },

@@ -29,16 +29,23 @@ describe('MatchRating', () => {
     expect(checked(wrapper)).toEqual(expected)
   })
 
-  it('writes the chosen index and the note into the match and reports it each time', async () => {
+  it('reports each choice and the note as a changed copy, leaving the match it was given as it was', async () => {
     const match = matchRated(null)
     const { wrapper } = render(MatchRating, { props: { value: match } })
-    await radios(wrapper)[2].trigger('click')
-    await radios(wrapper)[1].trigger('click')
-    await radios(wrapper)[0].trigger('click')
+    // The screen gives the reported copy back as the value, as the store's match does.
+    const reportedLast = async () => {
+      const reports = wrapper.emitted('input') as [Match][]
+      await wrapper.setProps({ value: reports[reports.length - 1][0] })
+    }
+    for (const index of [2, 1, 0]) {
+      await radios(wrapper)[index].trigger('click')
+      await reportedLast()
+    }
     await wrapper.find('textarea').setValue('tight bout')
-    expect(match.rating).toBe(0)
-    expect(match.note).toBe('tight bout')
+    await reportedLast()
+    const reports = (wrapper.emitted('input') as [Match][]).map(([copy]) => [copy.rating, copy.note])
+    expect(reports).toEqual([[2, null], [1, null], [0, null], [0, 'tight bout']])
+    expect([match.rating, match.note]).toEqual([null, null])
     expect(checked(wrapper)).toEqual(['Good'])
-    expect(wrapper.emitted('input')).toHaveLength(4)
   })
 })

@@ -15,7 +15,11 @@ describe('MatchSimpleRatingFields', () => {
     const matchTypeById = (id: number | null | undefined) => matchTypes.find((type) => type.id === id)
     // A match reads its type through the store its class is given.
     classOf('Match').$store = { getters: { matchTypeById } } as unknown as AppStore
-    const { wrapper } = render(MatchSimpleRatingFields, { props: { value: match }, getters: { matchTypes } })
+    // The screen puts each reported copy into its match, as the store's EDIT_MATCH does.
+    const { wrapper } = render(MatchSimpleRatingFields, {
+      props: { value: match, onInput: (copy: Match) => match.update(copy._data) },
+      getters: { matchTypes },
+    })
     const phaseShown = () => wrapper.text().includes('Phase')
     await flushPromises()
     expect(match.matchTypeId).toBe(1)
@@ -30,5 +34,6 @@ describe('MatchSimpleRatingFields', () => {
     await flushPromises()
     expect(match.phaseType).toBeNull()
     expect(phaseShown()).toBe(false)
+    expect(wrapper.emitted('input')?.every(([copy]) => copy !== match)).toBe(true)
   })
 })

@@ -2,9 +2,7 @@ import { defineComponent } from 'vue'
 import { isValidAthleteName } from '@/app/Components/MatchEntry/athleteChoice'
 import { newAthleteCrate, type AthleteCrate } from '@/app/Components/MatchEntry/Inputs/athleteCrate'
 import type { Match } from '@/model/types'
-import { requireContextKey } from '@/kernel/appContext'
-import { SAVE_MATCH } from '@/store/modules/match/types'
-import { athleteGuidOfCrate } from './athleteSaving'
+import { SAVE_MATCH, SAVE_MATCH_ATHLETES } from '@/store/modules/match/types'
 
 /**
  * The two athlete cards of a screen: the last crate each side reported, its validity, and the
@@ -34,11 +32,9 @@ export const AthleteStepMixin = defineComponent({
       this.athleteRightValid = isValidAthleteName(this.athleteRightInputCrate)
       return this.athleteLeftValid && this.athleteRightValid
     },
-    /** New athletes are made left side first, each once the one before is stored; then the match. */
+    /** New athletes are made left side first, unfinished until the bout is; then the match is saved. */
     async save(match: Match): Promise<void> {
-      const Entity = requireContextKey(this.$appContext, 'Entity')
-      match.athleteLeftGuid = await athleteGuidOfCrate(this.athleteLeftInputCrate, this.$store, Entity)
-      match.athleteRightGuid = await athleteGuidOfCrate(this.athleteRightInputCrate, this.$store, Entity)
+      await this.$store.dispatch(SAVE_MATCH_ATHLETES, { match, left: this.athleteLeftInputCrate, right: this.athleteRightInputCrate })
       await this.$store.dispatch(SAVE_MATCH, match)
     },
   },

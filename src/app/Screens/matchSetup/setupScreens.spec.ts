@@ -12,8 +12,10 @@ const { Entity, classOf } = testEntityClasses()
 function renderStep(screen: object, { readOnlyMode = false, props = {} }: { readOnlyMode?: boolean; props?: Record<string, unknown> } = {}) {
   const dispatched: string[] = []
   const stored = classOf('Match').new({ guid: 'm-1', matchScoreType: 'only_score', sequences: [] }) as Match
-  const record = (name: string) => async () => {
+  const saved: Match[] = []
+  const record = (name: string) => async (_context: unknown, payload?: unknown) => {
     dispatched.push(name)
+    if (name === 'SAVE_MATCH') saved.push(payload as Match)
   }
   const { wrapper } = render(
     { ...screen, mixins: [...((screen as { mixins?: object[] }).mixins ?? []), ScreenNavigationMixin] },
@@ -25,7 +27,7 @@ function renderStep(screen: object, { readOnlyMode = false, props = {} }: { read
     },
   )
   const vm = wrapper.vm as unknown as { nextScreen(value: unknown): Promise<void> }
-  return { wrapper, vm, dispatched, stored }
+  return { wrapper, vm, dispatched, saved }
 }
 
 describe('setup steps', () => {
@@ -49,9 +51,9 @@ describe('setup steps', () => {
   })
 
   it('a double tap on the weapon saves and opens the next step once', async () => {
-    const { vm, dispatched, stored } = renderStep(MatchWeaponTypeSelectorScreen, { props: { matchGuid: 'm-1' } })
+    const { vm, dispatched, saved } = renderStep(MatchWeaponTypeSelectorScreen, { props: { matchGuid: 'm-1' } })
     await Promise.all([vm.nextScreen('sabre'), vm.nextScreen('sabre')])
     expect(dispatched).toEqual(['SAVE_MATCH', 'PUSH_SCREEN'])
-    expect(stored.weaponType).toBe('sabre')
+    expect(saved.map((match) => [match.guid, match.weaponType])).toEqual([['m-1', 'sabre']])
   })
 })

@@ -6,6 +6,7 @@ import type { Athlete, Match } from '@/model/types'
 import { createNavigationModule } from '@/store/modules/navigation'
 import { SET_SCREEN_STACK, SET_CATEGORIES, type Category, type ScreenCrate } from '@/store/modules/navigation/types'
 import { testEntityClasses } from '@/testing/entityClasses'
+import { recordingModule } from '@/testing/recordingModule'
 import { render } from '@/testing/render'
 import { boutRatingMixin, FULL_BOUT_RESETS, SIMPLE_BOUT_RESETS, type BoutResets } from './boutRatingMixin'
 
@@ -25,7 +26,7 @@ function ratingScreen(resets: BoutResets, stack: ScreenCrate[], { removeFails = 
   const Screen = defineComponent({ mixins: [ScreenNavigationMixin, boutRatingMixin(resets)], render: () => h('div') })
   const rendered = render(Screen, {
     props: { matchGuid: 'bout' },
-    modules: { navigation: createNavigationModule({}) },
+    modules: { navigation: createNavigationModule({}), recording: recordingModule() },
     getters: { matchesByGuid: { bout: match }, athletesByGuid: athletes },
     actions: {
       SAVE_ATHLETE: (_context, athlete: Athlete) => saved.push(`athlete ${athlete.guid} finished=${athlete.isFinished}`),

@@ -3,9 +3,9 @@ import { MatchByGuidMixin } from '@/app/mixins/MatchByGuidMixin'
 import { withLoading } from '@/app/Components/Common/withLoading'
 import type { Match } from '@/model/types'
 import { ADS_BUS_EVENTS } from '@/platform/ads/ads'
-import { REMOVE_MATCH } from '@/store/modules/match/types'
+import { EDIT_MATCH, FINISH_BOUT, REMOVE_MATCH, type BoutSnapshot } from '@/store/modules/match/types'
 import { CATEGORY__DASHBOARD, SET_CURRENT_CATEGORY, type ResetScreensPayload } from '@/store/modules/navigation/types'
-import { captureBout, finishBout, type BoutSnapshot } from './finishing'
+import { captureBout } from './finishing'
 
 /** How a rating screen clears away its bout, and what the dashboard keeps afterwards. */
 export interface BoutResets {
@@ -42,7 +42,7 @@ export function boutEndingMixin(resets: BoutResets) {
         throw new Error('A screen that ends a bout must define boutMatch()')
       },
       processSynchronization(bout: BoutSnapshot): Promise<Match> {
-        return finishBout(this.$store, this.$appContext, bout)
+        return this.$store.dispatch(FINISH_BOUT, bout)
       },
       async reset() {
         await this.resetScreens(resets.bout)
@@ -101,6 +101,10 @@ export function boutRatingMixin(resets: BoutResets) {
       /** Every rating or note change is saved at once, with every other edit made so far. */
       onRatingInput(match: Match) {
         this.match = match
+      },
+      /** The date, type and phase go into the stored match at once and are saved with the next save. */
+      onFieldsInput(match: Match) {
+        return this.$store.dispatch(EDIT_MATCH, match)
       },
     },
   })

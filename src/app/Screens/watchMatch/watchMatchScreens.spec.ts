@@ -6,6 +6,7 @@ import type { Athlete, Match, MatchType } from '@/model/types'
 import { createNavigationModule } from '@/store/modules/navigation'
 import { SET_CATEGORIES, SET_SCREEN_STACK, type Category, type ScreenCrate } from '@/store/modules/navigation/types'
 import { testEntityClasses } from '@/testing/entityClasses'
+import { recordingModule } from '@/testing/recordingModule'
 import { render } from '@/testing/render'
 import { UnknownWeaponTypeError } from '../matchSetup/errors'
 import WatchMatchAthleteSelectorScreen from '../WatchMatchAthleteSelectorScreen.vue'
@@ -54,7 +55,7 @@ function renderScreen(screen: Component, match: unknown, { saveMatchFails = fals
     {
       props: { match },
       appContext: { Entity, analytics: { logEvent } },
-      modules: { navigation: createNavigationModule({}) },
+      modules: { navigation: createNavigationModule({}), recording: recordingModule({ Entity }) },
       getters: {
         athletesByGuid: athletes,
         athletes: [athletes.own],
@@ -183,10 +184,10 @@ describe('completing a watch match', () => {
   it('Save finishes both athletes, then the match, and only then removes the notification; the inbox keeps none of its screens', async () => {
     const original = watchMatch()
     const match = copiedWatchMatch({ Entity }, original)
+    match.athleteLeftGuid = 'carl'
     const screen = renderScreen(WatchMatchSimpleRatingScreen, match)
     const carl = classOf('Athlete').new({ guid: 'carl', name: 'Carl' }) as Athlete
     screen.athletes.carl = carl
-    match.athleteLeftGuid = 'carl'
     screen.store.commit(SET_SCREEN_STACK, [...screen.store.getters.screenStack, crate('WatchMatchWeaponTypeSelectorScreen'), crate('WatchMatchSimpleRatingScreen')])
 
     await viewOf(screen.wrapper).save()

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Match } from '@/model/types'
 import { localFirstStore } from '@/testing/localFirstStore'
 import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
-import { captureBout, finishBout, FINISH_MATCH_FAILURE } from './finishing'
+import { captureBout } from '@/app/Screens/rating/finishing'
+import { CHANGE_MATCH, FINISH_BOUT, FINISH_BOUT_FAILURE } from '.'
 
 const SAVED_AT = 1_717_243_200_000
 const runner = (harness: ReturnType<typeof localFirstStore>, key: 'MatchSync' | 'AthleteSync') =>
@@ -25,11 +27,20 @@ async function boutInProgress() {
   return { harness, own, opponent, match }
 }
 
+function renameRight(harness: ReturnType<typeof localFirstStore>, match: Match, guid: string) {
+  harness.store.commit(CHANGE_MATCH, {
+    entity: match,
+    change: (target) => {
+      target.athleteRightGuid = guid
+    },
+  })
+}
+
 describe('finishing a bout', () => {
   it('finishes both athletes, then the match with its rating 0 and the times of the save', async () => {
     const { harness, own, opponent, match } = await boutInProgress()
 
-    await finishBout(harness.store, harness.context, captureBout(harness.store, match))
+    await harness.store.dispatch(FINISH_BOUT, captureBout(harness.store, match))
 
     const athletes = runner(harness, 'AthleteSync').storage
     expect(await athletes.findById(own.guid)).toMatchObject({ data: { isFinished: true }, createdAt: Date.parse('2020-01-01T00:00:00Z') })
@@ -42,9 +53,9 @@ describe('finishing a bout', () => {
   it('uses the athletes captured when the bout ended, whatever the store holds later', async () => {
     const { harness, opponent, match } = await boutInProgress()
     const bout = captureBout(harness.store, match)
-    match.athleteRightGuid = 'someone-else'
+    renameRight(harness, match, 'someone-else')
 
-    await finishBout(harness.store, harness.context, bout)
+    await harness.store.dispatch(FINISH_BOUT, bout)
 
     expect(await runner(harness, 'AthleteSync').storage.findById(opponent.guid)).toMatchObject({ data: { isFinished: true } })
   })
@@ -52,11 +63,11 @@ describe('finishing a bout', () => {
   it('shows a notice and leaves the match unfinished when an athlete is missing', async () => {
     expect.assertions(4)
     const { harness, match } = await boutInProgress()
-    match.athleteRightGuid = 'not-stored'
+    renameRight(harness, match, 'not-stored')
 
-    await expect(finishBout(harness.store, harness.context, captureBout(harness.store, match))).rejects.toThrow('right athlete')
+    await expect(harness.store.dispatch(FINISH_BOUT, captureBout(harness.store, match))).rejects.toThrow('right athlete')
 
-    expect(harness.showException).toHaveBeenCalledWith(FINISH_MATCH_FAILURE, expect.any(Error))
+    expect(harness.showException).toHaveBeenCalledWith(FINISH_BOUT_FAILURE, expect.any(Error))
     expect(match.isFinished).toBe(false)
     expect(await runner(harness, 'MatchSync').storage.findById(match.guid)).toMatchObject({ data: { isFinished: false } })
   })
@@ -66,9 +77,9 @@ describe('finishing a bout', () => {
     const matches = runner(harness, 'MatchSync')
     vi.spyOn(matches, 'upload').mockRejectedValueOnce(new Error('disk full'))
 
-    await expect(finishBout(harness.store, harness.context, captureBout(harness.store, match))).rejects.toThrow('disk full')
+    await expect(harness.store.dispatch(FINISH_BOUT, captureBout(harness.store, match))).rejects.toThrow('disk full')
 
-    expect(harness.showException).toHaveBeenCalledWith(FINISH_MATCH_FAILURE, expect.objectContaining({ message: 'disk full' }))
+    expect(harness.showException).toHaveBeenCalledWith(FINISH_BOUT_FAILURE, expect.objectContaining({ message: 'disk full' }))
     expect(match.isFinished).toBe(false)
     expect(harness.store.getters.matches).toEqual([])
     expect(await matches.storage.findById(match.guid)).toMatchObject({ data: { isFinished: false } })
