@@ -4,15 +4,13 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
-import { buildSettings, pageMetaValues, swApiRoutes } from './scripts/buildSettings'
+import { buildSettings, pageMetaValues, swApiRoutes, type BuildSettings } from './scripts/buildSettings'
 import { buildApiDescription } from './api/description'
 import { API_DESCRIPTION_STATIC_PATH } from './api/paths'
 import { oneFontFormat } from './scripts/fontFormats'
 
-const settings = buildSettings(process.env)
-
 /** Writes the build settings into the page's meta values. */
-function pageValues(): Plugin {
+function pageValues(settings: BuildSettings): Plugin {
   return {
     name: 'page-values',
     transformIndexHtml(html) {
@@ -65,75 +63,89 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 }
 
-export default defineConfig({
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@api': fileURLToPath(new URL('./api', import.meta.url)),
+/**
+ * Vuex checks strictness only in its development bundle; a production build that keeps the
+ * check (the end-to-end build) takes that bundle instead of the one whose checks are stripped.
+ */
+function strictVuex(settings: BuildSettings, mode: string) {
+  if (mode !== 'production' || !settings.strictStore) return []
+  return [{ find: /^vuex$/, replacement: fileURLToPath(new URL('./node_modules/vuex/dist/vuex.esm-browser.js', import.meta.url)) }]
+}
+
+export default defineConfig(({ mode }) => {
+  const settings = buildSettings(process.env, mode)
+  return {
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        { find: '@api', replacement: fileURLToPath(new URL('./api', import.meta.url)) },
+        ...strictVuex(settings, mode),
+      ],
     },
-  },
-  css: {
-    postcss: { plugins: [oneFontFormat()] },
-  },
-  define: {
-    __TEST_BUILD__: JSON.stringify(settings.testBuild),
-    __FACEBOOK_APP_ID__: JSON.stringify(settings.facebookAppId),
-  },
-  build: {
-    outDir: settings.outDir,
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 2000,
-  },
-  plugins: [
-    vue({
-      template: {
-        compilerOptions: {
-          // Ionic's web components are custom elements, not Vue components.
-          isCustomElement: (tag) => tag.startsWith('ion-') && !tag.includes('-vue'),
+    css: {
+      postcss: { plugins: [oneFontFormat()] },
+    },
+    define: {
+      __TEST_BUILD__: JSON.stringify(settings.testBuild),
+      __STRICT_STORE__: JSON.stringify(settings.strictStore),
+      __FACEBOOK_APP_ID__: JSON.stringify(settings.facebookAppId),
+    },
+    build: {
+      outDir: settings.outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+    },
+    plugins: [
+      vue({
+        template: {
+          compilerOptions: {
+            // Ionic's web components are custom elements, not Vue components.
+            isCustomElement: (tag) => tag.startsWith('ion-') && !tag.includes('-vue'),
+          },
         },
-      },
-    }),
-    VueI18nPlugin({
-      include: [fileURLToPath(new URL('./src/i18n/locales/**', import.meta.url))],
-      runtimeOnly: true,
-      compositionOnly: false,
-      strictMessage: false,
-      escapeHtml: false,
-      // The catalogues are compiled at build time; no message is compiled in the app.
-      dropMessageCompiler: true,
-    }),
-    pageValues(),
-    shippedApiDescription(),
-    preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
-    VitePWA({
-      injectRegister: false,
-      registerType: 'autoUpdate',
-      filename: 'sw.js',
-      manifest: {
-        name: 'Quelvar',
-        short_name: 'Quelvar',
-        description: 'Record fencing bouts touch by touch',
-        theme_color: '#fe8100',
-        background_color: '#ffffff',
-        display: 'standalone',
-        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
-      },
-      workbox: {
-        skipWaiting: true,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/apidocs\//, /^\/__test\//],
-        globPatterns: ['**/*.{js,css,html,svg,png,ico,json,woff,woff2,ttf,eot,webmanifest,xml,txt}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        runtimeCaching: swApiRoutes(settings),
-      },
-    }),
-  ],
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.spec.ts', 'api/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
-    setupFiles: ['./src/testing/setup.ts'],
-    restoreMocks: true,
-  },
+      }),
+      VueI18nPlugin({
+        include: [fileURLToPath(new URL('./src/i18n/locales/**', import.meta.url))],
+        runtimeOnly: true,
+        compositionOnly: false,
+        strictMessage: false,
+        escapeHtml: false,
+        // The catalogues are compiled at build time; no message is compiled in the app.
+        dropMessageCompiler: true,
+      }),
+      pageValues(settings),
+      shippedApiDescription(),
+      preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
+      VitePWA({
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        filename: 'sw.js',
+        manifest: {
+          name: 'Quelvar',
+          short_name: 'Quelvar',
+          description: 'Record fencing bouts touch by touch',
+          theme_color: '#fe8100',
+          background_color: '#ffffff',
+          display: 'standalone',
+          icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        },
+        workbox: {
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/apidocs\//, /^\/__test\//],
+          globPatterns: ['**/*.{js,css,html,svg,png,ico,json,woff,woff2,ttf,eot,webmanifest,xml,txt}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          runtimeCaching: swApiRoutes(settings),
+        },
+      }),
+    ],
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.spec.ts', 'api/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+      setupFiles: ['./src/testing/setup.ts'],
+      restoreMocks: true,
+    },
+  }
 })

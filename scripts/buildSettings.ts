@@ -11,12 +11,19 @@ export interface BuildSettings {
   outDir: string
   /** Test builds swap device bridges and sign-in providers for recorders and fakes. */
   testBuild: boolean
+  /**
+   * The store refuses state changes outside its mutations: always outside production builds,
+   * and in the test build unless `STRICT_STORE=false` (the benchmark's, whose deep watch of a
+   * large state would distort its figures).
+   */
+  strictStore: boolean
   facebookAppId: string
 }
 
 type Env = Record<string, string | undefined>
 
-export function buildSettings(env: Env): BuildSettings {
+/** `mode` is Vite's: 'production' for a build, 'development' for the dev server, 'test' under Vitest. */
+export function buildSettings(env: Env, mode = 'production'): BuildSettings {
   const serverUrl = (env.SERVER_URL ?? '').replace(/\/+$/, '')
   return {
     serverUrl,
@@ -27,6 +34,7 @@ export function buildSettings(env: Env): BuildSettings {
       .map((base) => base.trim().replace(/\/+$/, '')),
     outDir: env.OUT_DIR ?? 'dist',
     testBuild: env.TEST_BUILD === 'true',
+    strictStore: env.STRICT_STORE !== 'false' && (env.TEST_BUILD === 'true' || mode !== 'production'),
     facebookAppId: env.FACEBOOK_APP_ID ?? '',
   }
 }

@@ -15,6 +15,15 @@ const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist-e2e')
  */
 export const PROVOKES_REFUSALS = '@provokes-refusals'
 
+/**
+ * The tag of a test that changes the page store's state outside a mutation on purpose. Any other
+ * test fails when the store reported such a change: the test build keeps the store strict.
+ */
+export const WRITES_OUTSIDE_MUTATIONS = '@writes-outside-mutations'
+
+/** What the strict store reports for a state change made outside a mutation. */
+export const STRICT_STORE_ERROR = '[vuex] do not mutate vuex store state outside mutation handlers.'
+
 export interface StandInHandle {
   /** The app's own origin (its files and the shipped API description). */
   appUrl: string
@@ -35,6 +44,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Every test starts with an empty stand-in, default page values and no faults. */
   freshServer: void
+  /** Fails the test when the store reported a state change outside a mutation. */
+  strictStore: void
   /** Console lines of the page, in order. */
   consoleLines: string[]
   /** Opens the app and waits until the start-up chain has finished. */
@@ -83,6 +94,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (refusals.length > 0 && !testInfo.tags.includes(PROVOKES_REFUSALS)) {
         const lines = refusals.map(({ method, path, status, message }) => `${status} ${method} ${path}: ${message}`)
         throw new Error(`The stand-in refused what the app sent:\n${lines.join('\n')}`)
+      }
+    },
+    { auto: true },
+  ],
+
+  strictStore: [
+    async ({ consoleLines }, use, testInfo) => {
+      await use()
+      const reports = consoleLines.filter((line) => line.includes(STRICT_STORE_ERROR))
+      if (reports.length > 0 && !testInfo.tags.includes(WRITES_OUTSIDE_MUTATIONS)) {
+        throw new Error(`The page changed the store's state outside a mutation ${reports.length} time(s), first:\n${reports[0]}`)
       }
     },
     { auto: true },

@@ -17,7 +17,11 @@ const VITE = resolve('node_modules/.bin/vite')
  */
 export function buildBoth(): void {
   mkdirSync(BENCH_DIR, { recursive: true })
-  execFileSync(VITE, ['build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, OUT_DIR: APP_DIST, TEST_BUILD: 'true' } })
+  execFileSync(VITE, ['build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    // Strict mode's deep watch of the whole state would weigh on every figure at 2,000 bouts.
+    env: { ...process.env, OUT_DIR: APP_DIST, TEST_BUILD: 'true', STRICT_STORE: 'false' },
+  })
   const source = BARE_SOURCES.flatMap((path) => (path && existsSync(path) ? [resolve(path)] : []))[0]
   if (!source) throw new Error('No bare page found: set BENCH_BASELINE to its folder')
   const bare = resolve(BENCH_DIR, 'baseline')

@@ -92,6 +92,9 @@ export function rootStoreFactory(context: StoreContext, entries: readonly StoreM
   const modules = Object.fromEntries(entries.map((entry) => [entry.name, entry.create(context)]))
   const resetSteps = entries.flatMap((entry) => (entry.reset ? [entry.reset] : []))
   const store: Store<RootState> = createVuexStore<RootState>({
+    // A state change outside a mutation is an error wherever the build keeps the check.
+    strict: __STRICT_STORE__,
+    devtools: import.meta.env.DEV,
     modules,
     actions: {
       async [RESET__STATES]({ commit, dispatch }) {

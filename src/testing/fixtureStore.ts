@@ -15,6 +15,6 @@ export interface FixtureStoreOptions {
 export function createFixtureStore({ getters = {}, modules = {}, actions = {} }: FixtureStoreOptions = {}) {
   const values = reactive({ ...getters }) as Partial<StoreGetters>
   const getterTree = Object.fromEntries(Object.keys(values).map((name) => [name, () => values[name as keyof StoreGetters]]))
-  const store = createStore<RootState>({ modules, actions, getters: getterTree })
+  const store = createStore<RootState>({ strict: __STRICT_STORE__, modules, actions, getters: getterTree })
   return { store: store as unknown as AppStore & typeof store, getters: values }
 }

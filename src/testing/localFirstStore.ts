@@ -67,6 +67,7 @@ export function localFirstStore(routes: Record<string, RouteStub> = {}) {
   context.recordHolding = createRecordHolding(context as HoldingContext)
   const auth = reactive({ loggedUser: null as { id: number } | null, myRoles: [] as string[] })
   const store = createStore({
+    strict: __STRICT_STORE__,
     actions: { [EMPTY_IMPERSONATION_STORAGES]: () => emptyImpersonationStorages(context as StoreContext, auth.loggedUser?.id ?? null) },
     modules: {
       match: createMatchModule(context),
