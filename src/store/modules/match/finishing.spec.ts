@@ -3,7 +3,7 @@ import type { Match } from '@/model/types'
 import { localFirstStore } from '@/testing/localFirstStore'
 import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
-import { captureBout } from '@/app/Screens/rating/finishing'
+import { entryIn } from '@/store/localFirst/entityMaps'
 import { CHANGE_MATCH, FINISH_BOUT, FINISH_BOUT_FAILURE } from '.'
 
 const SAVED_AT = 1_717_243_200_000
@@ -25,6 +25,12 @@ async function boutInProgress() {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(SAVED_AT)
   return { harness, own, opponent, match }
+}
+
+/** The bout as the rating screen hands it over: the match and the stored athletes of that moment. */
+function captureBout(store: ReturnType<typeof localFirstStore>['store'], match: Match) {
+  const athletes = store.getters.athletesByGuid
+  return { match, athleteLeft: entryIn(athletes, match.athleteLeftGuid), athleteRight: entryIn(athletes, match.athleteRightGuid) }
 }
 
 function renameRight(harness: ReturnType<typeof localFirstStore>, match: Match, guid: string) {
