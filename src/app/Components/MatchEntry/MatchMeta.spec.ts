@@ -14,8 +14,9 @@ const matchTypes = [classOf('MatchType').new({ id: 1, codeName: 'training' }), c
 function renderForm(fields: Partial<MatchData> = {}, { types = matchTypes, props = {} }: { types?: MatchType[]; props?: Record<string, unknown> } = {}) {
   // Reactive, as the screen's own record is.
   const match = reactive(classOf('Match').new({ athleteLeftGuid: 'g-alice', weaponType: 'epee', matchDateTime: '2021-03-03T10:00:00Z', ...fields })) as Match
+  // The screen puts each reported copy into its own record.
   const { wrapper } = render(MatchMeta, {
-    props: { value: match, ...props },
+    props: { value: match, onInput: (copy: Match) => match.update(copy._data), ...props },
     getters: {
       athletes: [bob],
       // Alice was created for a bout still in progress: the list hides her.
@@ -72,6 +73,14 @@ describe('MatchMeta', () => {
     const { wrapper, match } = renderForm({}, { types: [] })
     expect(match.matchTypeId).toBeNull()
     expect(wrapper.find('[aria-label="Phase"]').exists()).toBe(false)
+  })
+
+  it('reports a change as a copy and leaves the record it is given to its owner', async () => {
+    const match = reactive(classOf('Match').new({ athleteLeftGuid: 'g-alice', weaponType: 'epee', matchTypeId: 1 })) as Match
+    const { wrapper } = render(MatchMeta, { props: { value: match }, getters: { athletes: [bob], athletesByGuid: { 'g-alice': alice }, matchTypes, matchTypeById: (id) => matchTypes.find((type) => type.id === id) } })
+    await segmentChoice(wrapper as ReturnType<typeof renderForm>['wrapper'], 'Weapon', 2)
+    expect(match.weaponType).toBe('epee')
+    expect(wrapper.emitted<[Match]>('input')!.at(-1)![0].weaponType).toBe('sabre')
   })
 
   it('hides the weapon row in edit mode', () => {
