@@ -4,10 +4,10 @@ import { deleteLastEntry, recordSpecialEvent, type SpecialEvent } from '@/servic
 import { MatchRecordingMixin } from './MatchRecordingMixin'
 
 /** The rating screen that ends a bout of each kind of controller. */
-export type RatingScreenName = 'MatchRatingScreen' | 'MatchSimpleRatingScreen'
+type RatingScreenName = 'MatchRatingScreen' | 'MatchSimpleRatingScreen'
 
 /** What the controllers' menus offer; each key is the method it runs. */
-export type ControllerMenuKey = 'deleteLastEntry' | 'editMatchInfo' | 'editAthletes'
+type ControllerMenuKey = 'deleteLastEntry' | 'editMatchInfo' | 'editAthletes'
 
 /**
  * What the three controllers share: the menu, the special events and cards with the side their

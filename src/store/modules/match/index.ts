@@ -59,7 +59,7 @@ import { recordingActions } from './recording'
 import { readWatchEntries, watchMatchesRecord } from './watchEntries'
 
 export * from './types'
-export { BoutAthleteMissingError, FINISH_BOUT_FAILURE, UnknownMatchError } from './recording'
+export { FINISH_BOUT_FAILURE } from './recording'
 
 function getDefaultState(): MatchState {
   return { matches: emptyMap(), impersonationMatches: emptyMap(), areMatchesLoaded: false, areImpersonationMatchesLoaded: false, watchMatches: emptyMap() }

@@ -32,7 +32,7 @@ type Context = StoreActionContext<MatchState>
 /** The notice title when the finishing writes fail. */
 export const FINISH_BOUT_FAILURE = errorTitle(SAVE_MATCH)
 
-export class BoutAthleteMissingError extends Error {
+class BoutAthleteMissingError extends Error {
   constructor(
     readonly side: 'left' | 'right',
     readonly guid: string | null,
@@ -42,7 +42,7 @@ export class BoutAthleteMissingError extends Error {
   }
 }
 
-export class UnknownMatchError extends Error {
+class UnknownMatchError extends Error {
   constructor(readonly guid: string) {
     super(`No match ${guid} is loaded.`)
     this.name = 'UnknownMatchError'
