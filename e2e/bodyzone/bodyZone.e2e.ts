@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '../support/fixtures'
 import { deviceRecord } from '../support/deviceRecords'
-import { currentCategory, currentScreen } from '../support/page'
+import { currentCategory, currentScreen, inPage } from '../support/page'
 import { matchData, shownScore, topPage } from '../scoreonly/bout'
 import { signUp } from '../support/session'
 import { onFigure } from '../support/figure'
@@ -125,6 +125,15 @@ test.describe('body-zone bout', () => {
       [2, null, 1],
       [3, 'chest', 1],
     ])
+  })
+
+  test('the menu\'s edit athletes opens the athlete selector of this bout', async ({ page }) => {
+    const guid = await startBodyZoneBout(page, 'Sabre')
+    await topPage(page).getByRole('button', { name: 'More options' }).click()
+    await page.locator('ion-popover').getByText('Edit athletes').click()
+    await expect.poll(() => currentScreen(page)).toBe('MatchAthleteSelectorScreen')
+    const props = await inPage(page, ({ vm }) => vm.$store.getters.currentScreenCrate?.screen.props)
+    expect(props).toMatchObject({ matchGuid: guid, editMode: true })
   })
 
   test('a finger drags the right crosshair as a mouse does', async ({ page }) => {
