@@ -1,29 +1,18 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { newUser, signUp } from '../support/session'
+import { zoneLabels } from '../support/figure'
+import { newUser } from '../support/session'
 import { ZONE_POINTS, crosshair, dragCrosshair, infoDialog } from '../bodyzone/bodyZoneBout'
-import { expectNoRawTexts, expectScore, finishBout, screen, shot, tab, watchForFaults } from './steps'
+import { expectNoRawTexts, expectScore, finishBout, screen, shot, tab, beginJourney } from './steps'
 
 /** The count a detail figure shows on each zone that was hit at all. */
-const hitZones = (page: Page, side: 'left' | 'right') =>
-  screen(page)
-    .locator(`.dummy-hit-overview__figure[data-side="${side}"] svg`)
-    .evaluate((svg) =>
-      Object.fromEntries(
-        [...svg.querySelectorAll('.dummy__zone')]
-          .map((zone, index) => [zone.getAttribute('data-zone'), svg.querySelectorAll('.dummy__label')[index].textContent?.trim()])
-          .filter(([, count]) => count !== '0'),
-      ),
-    )
+const hitZones = (page: Page, side: 'left' | 'right') => zoneLabels(screen(page).locator(`.dummy-hit-overview__figure[data-side="${side}"] svg`), '0')
 
 test('a sabre bout by body zones: crosshairs dragged onto the head and the chest, a drop beside the figure, a simultaneous action; the detail counts the zones', async ({
   page,
   openApp,
 }) => {
   test.setTimeout(90_000)
-  const errors = watchForFaults(page, { consoleErrors: false })
-  await openApp()
-  const user = await signUp(page, newUser('Ann Guard'))
-  await page.waitForLoadState('networkidle')
+  const { errors, user } = await beginJourney(page, openApp, newUser('Ann Guard'))
   await screen(page).getByText('Score with body part', { exact: true }).click()
   await screen(page).getByText('Sabre', { exact: true }).click()
   await screen(page).getByLabel('Athlete right').fill('Bob')

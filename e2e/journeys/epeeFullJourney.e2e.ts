@@ -1,14 +1,10 @@
 import { test, expect, type Page } from '../support/fixtures'
-import { newUser, signUp } from '../support/session'
-import { expectNoRawTexts, expectScore, finishBout, recordTouch, screen, shot, startFullBout, tab, watchForFaults } from './steps'
+import { zoneLabels } from '../support/figure'
+import { newUser } from '../support/session'
+import { expectNoRawTexts, expectScore, finishBout, recordTouch, screen, shot, startFullBout, tab, beginJourney } from './steps'
 
 /** The count a detail figure shows on each zone of its side. */
-const zoneCounts = (page: Page, side: 'left' | 'right') =>
-  screen(page)
-    .locator(`.dummy-hit-overview__figure[data-side="${side}"] svg`)
-    .evaluate((svg) =>
-      Object.fromEntries([...svg.querySelectorAll('.dummy__zone')].map((zone, index) => [zone.getAttribute('data-zone'), svg.querySelectorAll('.dummy__label')[index].textContent?.trim()])),
-    )
+const zoneCounts = (page: Page, side: 'left' | 'right') => zoneLabels(screen(page).locator(`.dummy-hit-overview__figure[data-side="${side}"] svg`))
 
 const counters = (page: Page) => screen(page).locator('.dummy-hit-overview__counter').allInnerTexts().then((all) => all.map((text) => text.replace(/\s+/g, ' ')))
 
@@ -19,10 +15,7 @@ test('an épée bout in full: touches through a malparry, a riposte and a point 
   openApp,
 }) => {
   test.setTimeout(120_000)
-  const errors = watchForFaults(page, { consoleErrors: false })
-  await openApp()
-  const user = await signUp(page, newUser('Ann Guard'))
-  await page.waitForLoadState('networkidle')
+  const { errors, user } = await beginJourney(page, openApp, newUser('Ann Guard'))
   await startFullBout(page, 'Bob', 'Épée')
   await expect(screen(page).getByRole('button', { name: 'Double hit', exact: true })).toBeVisible()
   await expect(screen(page).getByRole('button', { name: /^Simultane/ })).toHaveCount(0)

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { zoneLabels } from '../support/figure'
 import { signUp } from '../support/session'
 import { expectNoRawTexts, screen, shot, tab, watchForFaults } from './steps'
 
@@ -55,10 +56,7 @@ test('a user records a full foil bout of three touches and finds the hits on the
   await row.click()
   const detail = screen(page)
   await expect(detail.getByText('Match overview')).toBeVisible()
-  const labels = (side: string) =>
-    detail.locator(`[data-side="${side}"]`).evaluate((figure) =>
-      Object.fromEntries([...figure.querySelectorAll('.dummy__zone')].map((zone, index) => [zone.getAttribute('data-zone'), figure.querySelectorAll('.dummy__label')[index].textContent?.trim()])),
-    )
+  const labels = (side: string) => zoneLabels(detail.locator(`[data-side="${side}"]`))
   // Each figure counts the touches its fencer gave, by the zone they landed on.
   await expect.poll(() => labels('left')).toEqual({ collar: '0', chest: '1', side: '0', stomach: '1' })
   await shot(page, 'full-detail-left')

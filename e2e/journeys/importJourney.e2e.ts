@@ -1,6 +1,5 @@
 import { test, expect, PROVOKES_REFUSALS, type Page } from '../support/fixtures'
-import { signUp } from '../support/session'
-import { expectNoRawTexts, screen, shot, tab, watchForFaults } from './steps'
+import { expectNoRawTexts, screen, shot, tab, beginJourney } from './steps'
 
 const bout = (opponent: string, scoreLeft: number, scoreRight: number, day: number) => ({
   opponent,
@@ -31,10 +30,7 @@ const placeholderFits = (page: Page, placeholder: string) =>
 test('a national licence of a country and a number is imported into the history; a wrong number shows its message', { tag: PROVOKES_REFUSALS }, async ({ page, server, openApp }) => {
   test.setTimeout(90_000)
   server.reset({ data: { federations: FEDERATIONS } })
-  const errors = watchForFaults(page, { consoleErrors: false })
-  await openApp()
-  const user = await signUp(page)
-  await page.waitForLoadState('networkidle')
+  const { errors, user } = await beginJourney(page, openApp)
   await tab(page, 'Profile').click()
   await screen(page).locator('ion-item').filter({ hasText: /^Match import$/ }).click()
   await expect(screen(page).getByText('Match import', { exact: true })).toBeVisible()

@@ -1,47 +1,16 @@
-import type { Locator } from '@playwright/test'
-import { test, expect, type Page } from '../support/fixtures'
-import { newUser, signUp } from '../support/session'
+import { test, expect } from '../support/fixtures'
+import { newUser } from '../support/session'
 import { chooseContext } from '../scoreonly/bout'
-import { expectNoRawTexts, expectScore, finishBout, recordTouch, scoreOnlyBout, screen, shot, startFullBout, tab, watchForFaults } from './steps'
-
-const texts = (locator: Locator) => locator.allTextContents().then((all) => all.map((text) => text.trim()))
-
-/** What the statistics cards show, in reading order. */
-async function figures(page: Page) {
-  const stats = page.locator('.statistics-screen')
-  return {
-    results: await texts(stats.locator('.matches-results-overview__count')),
-    bar: await stats.locator('.matches-results-overview__filled').evaluate((bar) => (bar as HTMLElement).style.width),
-    cards: await texts(stats.locator('.cards-overview__value')),
-    zoneMatches: (await stats.locator('.dummy-statistics-hit-overview__info').textContent())?.trim(),
-    graphMatches: (await stats.locator('.hit-graphs__info').textContent())?.trim(),
-    scoreLines: await texts(stats.locator('.hit-graphs__score')),
-    rings: await texts(stats.locator('.donut__percentage')),
-    index: (await stats.locator('.hit-graphs__index').textContent())?.trim(),
-  }
-}
-
-/** The shares a statistics figure shows, by zone, leaving out the zones at 0 %. */
-const zoneShares = (page: Page, figure: 'touched' | 'received') =>
-  page
-    .locator(`.statistics-screen .dummy-statistics-hit-overview__figure--${figure} svg`)
-    .evaluate((svg) =>
-      Object.fromEntries(
-        [...svg.querySelectorAll('.dummy__zone')]
-          .map((zone, index) => [zone.getAttribute('data-zone'), svg.querySelectorAll('.dummy__label')[index].textContent?.trim()])
-          .filter(([, label]) => label !== '0%'),
-      ),
-    )
+import { statisticsFigure, statisticsFigures } from '../support/statisticsCards'
+import { zoneLabels } from '../support/figure'
+import { expectNoRawTexts, expectScore, finishBout, recordTouch, scoreOnlyBout, screen, shot, startFullBout, tab, beginJourney } from './steps'
 
 test('statistics of a user against Bob in foil count the bouts the user recorded: 1 won, 1 lost, the card averages, offence and defence', async ({
   page,
   openApp,
 }) => {
   test.setTimeout(120_000)
-  const errors = watchForFaults(page, { consoleErrors: false })
-  await openApp()
-  const user = await signUp(page, newUser('Ann Guard'))
-  await page.waitForLoadState('networkidle')
+  const { errors, user } = await beginJourney(page, openApp, newUser('Ann Guard'))
 
   // A full foil bout won 3:1. Ann's offence: one through a malparry (success), one parried and
   // riposted (failure); her defence: a counter attack against Bob's attack (success).
@@ -77,7 +46,7 @@ test('statistics of a user against Bob in foil count the bouts the user recorded
   await expect(stats.locator('[data-side="right"] .athlete-left-right-selector__name')).toHaveText('all')
   // Against everyone: 2 of 3 won; red 1 (a card sign) and yellow 1 over 3 bouts.
   await expect
-    .poll(() => figures(page))
+    .poll(() => statisticsFigures(stats))
     .toEqual({
       results: ['2', '3', '1'],
       bar: '66.6667%',
@@ -86,16 +55,17 @@ test('statistics of a user against Bob in foil count the bouts the user recorded
       graphMatches: 'from 1 matches',
       scoreLines: ['+1 / -1', '+1 / 0'],
       rings: ['50%', '100%'],
+      special: 'Simultane0',
       index: '1',
     })
   await shot(page, 'stats-all')
   await expectNoRawTexts(page)
 
   await stats.getByRole('combobox', { name: 'all' }).selectOption({ label: 'Bob' })
-  await expect.poll(() => figures(page)).toMatchObject({ results: ['1', '2', '1'], bar: '50%', cards: ['0.5', '0.5'], index: '1' })
+  await expect.poll(() => statisticsFigures(stats)).toMatchObject({ results: ['1', '2', '1'], bar: '50%', cards: ['0.5', '0.5'], index: '1' })
   // Ann hit Bob on the chest and the stomach, and was hit on the chest.
-  expect(await zoneShares(page, 'touched')).toEqual({ chest: '50%', stomach: '50%' })
-  expect(await zoneShares(page, 'received')).toEqual({ chest: '100%' })
+  expect(await zoneLabels(statisticsFigure(stats, 'touched'), '0%')).toEqual({ chest: '50%', stomach: '50%' })
+  expect(await zoneLabels(statisticsFigure(stats, 'received'), '0%')).toEqual({ chest: '100%' })
   const pairMatches = stats.locator('.statistics-screen__card--matches .match-list-item')
   await expect(pairMatches).toHaveCount(2)
   await expect(pairMatches).toContainText(['0:2', '3:1'])
@@ -107,6 +77,6 @@ test('statistics of a user against Bob in foil count the bouts the user recorded
 
   // Épée has none of these bouts.
   await stats.locator('ion-segment-button').filter({ hasText: /^Épée$/ }).click()
-  await expect.poll(() => figures(page)).toMatchObject({ results: ['0', '0', '0'], cards: ['0', '0'], rings: ['0%', '0%'], index: '0' })
+  await expect.poll(() => statisticsFigures(stats)).toMatchObject({ results: ['0', '0', '0'], cards: ['0', '0'], rings: ['0%', '0%'], index: '0' })
   errors.check()
 })

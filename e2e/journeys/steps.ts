@@ -1,6 +1,6 @@
 import { expect, type Page } from '../support/fixtures'
 import { figureAtRest } from '../support/figure'
-import { authTop, paneTop, tab } from '../support/session'
+import { authTop, newUser, paneTop, signUp, tab, type NewUser } from '../support/session'
 
 export { tab }
 export const screen = paneTop
@@ -122,4 +122,16 @@ export async function finishBout(page: Page, rating: 'Good' | 'Neutral' | 'Bad')
   await screen(page).getByRole('radio', { name: rating }).click()
   await screen(page).getByRole('button', { name: 'Save' }).click()
   await expect(tab(page, 'History')).toHaveAttribute('aria-current', 'page')
+}
+
+/**
+ * A journey's opening: faults watched from the first request (console errors aside, as a journey
+ * may provoke refusals), the app opened, `user` signed up and the page settled.
+ */
+export async function beginJourney(page: Page, openApp: () => Promise<void>, user: NewUser = newUser()) {
+  const errors = watchForFaults(page, { consoleErrors: false })
+  await openApp()
+  const signedUp = await signUp(page, user)
+  await page.waitForLoadState('networkidle')
+  return { errors, user: signedUp }
 }

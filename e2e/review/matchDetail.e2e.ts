@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../support/fixtures'
+import { zoneLabels } from '../support/figure'
 import { currentScreen } from '../support/page'
 import { alertButtons } from '../support/dialogs'
 import { BODY_ZONE_BOUT, FULL_BOUT, SCORE_ONLY_BOUT, openHistory, resetWith, rows, segment } from './reviewData'
@@ -13,11 +14,6 @@ async function openFullBout(page: Page, openApp: () => Promise<void>) {
   return detail(page)
 }
 
-const zoneLabels = (screen: ReturnType<typeof detail>, side: string) =>
-  screen.locator(`[data-side="${side}"]`).evaluate((figure) =>
-    Object.fromEntries([...figure.querySelectorAll('.dummy__zone')].map((zone, index) => [zone.getAttribute('data-zone'), figure.querySelectorAll('.dummy__label')[index].textContent?.trim()])),
-  )
-
 test.describe('match detail', () => {
   test('of a full bout: hits per zone on both tabs, the history with its tables and dialog, the rating', async ({ page, openApp, server }) => {
     resetWith(server, [FULL_BOUT, BODY_ZONE_BOUT, SCORE_ONLY_BOUT])
@@ -26,12 +22,12 @@ test.describe('match detail', () => {
 
     await expect(screen.locator('[data-side="left"]')).toBeVisible()
     await expect(screen.locator('[data-side="right"]')).toBeHidden()
-    expect(await zoneLabels(screen, 'left')).toEqual({ collar: '0', chest: '1', side: '0', stomach: '1' })
+    expect(await zoneLabels(screen.locator('[data-side="left"]'))).toEqual({ collar: '0', chest: '1', side: '0', stomach: '1' })
     await expect(screen.locator('.dummy-hit-overview__counter')).toHaveText(['Red card1', 'Rear limit0', 'Simultane1'])
     await segment(page, 'Right').click()
     await expect(screen.locator('[data-side="right"]')).toBeVisible()
     await expect(screen.locator('[data-side="left"]')).toBeHidden()
-    expect(await zoneLabels(screen, 'right')).toEqual({ collar: '0', chest: '1', side: '0', stomach: '0' })
+    expect(await zoneLabels(screen.locator('[data-side="right"]'))).toEqual({ collar: '0', chest: '1', side: '0', stomach: '0' })
     await expect(screen.locator('.dummy-hit-overview__counter')).toHaveText(['Red card0', 'Rear limit0', 'Simultane1'])
 
     const lines = screen.locator('.sequence-overview__line')

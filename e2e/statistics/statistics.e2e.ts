@@ -1,8 +1,9 @@
-import type { Locator } from '@playwright/test'
 import { currentScreen, inPage } from '../support/page'
 import { test, expect, type Page } from '../support/fixtures'
 import { ANN, logIn, segment, tab } from '../review/reviewData'
 import { statisticsData } from './statisticsData'
+import { statisticsFigure, statisticsFigures } from '../support/statisticsCards'
+import { zoneLabels } from '../support/figure'
 
 const screen = (page: Page) => page.locator('.statistics-screen')
 const card = (page: Page, name: string) => screen(page).locator(`.statistics-screen__card--${name}`)
@@ -14,31 +15,6 @@ async function openStatistics(page: Page, openApp: () => Promise<void>) {
   await expect(screen(page)).toBeVisible()
   return screen(page)
 }
-
-/** What the cards show, in reading order. */
-async function figures(page: Page) {
-  const texts = (locator: Locator) => locator.allTextContents().then((all) => all.map((text) => text.trim()))
-  const stats = screen(page)
-  return {
-    results: await texts(stats.locator('.matches-results-overview__count')),
-    bar: await stats.locator('.matches-results-overview__filled').evaluate((bar) => (bar as HTMLElement).style.width),
-    cards: await texts(stats.locator('.cards-overview__value')),
-    zoneMatches: (await stats.locator('.dummy-statistics-hit-overview__info').textContent())?.trim(),
-    graphMatches: (await stats.locator('.hit-graphs__info').textContent())?.trim(),
-    scoreLines: await texts(stats.locator('.hit-graphs__score')),
-    rings: await texts(stats.locator('.donut__percentage')),
-    special: (await stats.locator('.hit-graphs__total').first().textContent())?.trim(),
-    index: (await stats.locator('.hit-graphs__index').textContent())?.trim(),
-  }
-}
-
-/** The labels of a body figure by zone. */
-const zoneLabels = (page: Page, figure: 'touched' | 'received') =>
-  screen(page)
-    .locator(`.dummy-statistics-hit-overview__figure--${figure} svg`)
-    .evaluate((svg) =>
-      Object.fromEntries([...svg.querySelectorAll('.dummy__zone')].map((zone, index) => [zone.getAttribute('data-zone'), svg.querySelectorAll('.dummy__label')[index].textContent?.trim()])),
-    )
 
 test.describe('statistics', () => {
   test('the own athlete against all in foil, then against one opponent, then in épée', async ({ page, openApp, server }) => {
@@ -53,7 +29,7 @@ test.describe('statistics', () => {
     await expect(stats.getByRole('combobox', { name: 'all' }).locator('option')).toHaveText(['all', 'Bea', 'Cleo', 'adam'])
 
     // Foil against everyone: lost to Bea, lost to Cleo, won against Bea with Bea on the left.
-    await expect.poll(() => figures(page)).toEqual({
+    await expect.poll(() => statisticsFigures(screen(page))).toEqual({
       results: ['1', '3', '2'],
       // 1 of 3 unrounded, as the browser keeps it.
       bar: '33.3333%',
@@ -65,20 +41,20 @@ test.describe('statistics', () => {
       special: 'Simultane1',
       index: '3',
     })
-    expect(await zoneLabels(page, 'touched')).toEqual({ collar: '50%', chest: '25%', side: '0%', stomach: '25%' })
-    expect(await zoneLabels(page, 'received')).toEqual({ collar: '0%', chest: '100%', side: '0%', stomach: '0%' })
+    expect(await zoneLabels(statisticsFigure(screen(page), 'touched'))).toEqual({ collar: '50%', chest: '25%', side: '0%', stomach: '25%' })
+    expect(await zoneLabels(statisticsFigure(screen(page), 'received'))).toEqual({ collar: '0%', chest: '100%', side: '0%', stomach: '0%' })
     // A window 390 wide: rings of 130, drawn at 100.
     await expect(stats.locator('.donut svg').first()).toHaveAttribute('width', '100')
 
     await stats.getByRole('combobox', { name: 'all' }).selectOption({ label: 'Bea' })
     await expect(stats.locator('[data-side="right"] .athlete-left-right-selector__name')).toHaveText('Bea')
     await expect(stats.getByRole('combobox', { name: 'Ann' }).locator('option')).toHaveText(['Ann (me)', 'Cleo', 'adam'])
-    await expect.poll(async () => (await figures(page)).results).toEqual(['1', '2', '1'])
-    expect((await figures(page)).cards).toEqual(['0.5', '0'])
+    await expect.poll(async () => (await statisticsFigures(screen(page))).results).toEqual(['1', '2', '1'])
+    expect((await statisticsFigures(screen(page))).cards).toEqual(['0.5', '0'])
     await expect(card(page, 'matches').locator('.match-list-item')).toHaveCount(2)
 
     await segment(page, 'Épée').click()
-    await expect.poll(() => figures(page)).toMatchObject({
+    await expect.poll(() => statisticsFigures(screen(page))).toMatchObject({
       results: ['1', '1', '0'],
       bar: '100%',
       cards: ['0', '0'],
@@ -88,7 +64,7 @@ test.describe('statistics', () => {
       special: 'Double hit1',
       index: '1',
     })
-    expect(await zoneLabels(page, 'touched')).toMatchObject({ head: '0%', foot: '100%', leg: '0%' })
+    expect(await zoneLabels(statisticsFigure(screen(page), 'touched'))).toMatchObject({ head: '0%', foot: '100%', leg: '0%' })
     await expect(card(page, 'matches').locator('.match-list-item')).toHaveCount(1)
 
     await stats.getByRole('combobox', { name: 'Bea' }).selectOption({ label: 'all' })

@@ -39,3 +39,15 @@ export async function figureAtRest(figure: Locator): Promise<Box> {
   if (!box) throw new Error('the figure is not laid out')
   return box
 }
+
+/** The label each zone of a drawn figure shows, by zone, leaving out the zones that show `hidden`. */
+export const zoneLabels = (figure: Locator, hidden?: string) =>
+  figure.evaluate(
+    (element, left) =>
+      Object.fromEntries(
+        [...element.querySelectorAll('.dummy__zone')]
+          .map((zone, index) => [zone.getAttribute('data-zone'), element.querySelectorAll('.dummy__label')[index].textContent?.trim()])
+          .filter(([, label]) => left === null || label !== left),
+      ),
+    hidden ?? null,
+  )
