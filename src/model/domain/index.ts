@@ -1,5 +1,5 @@
 export { DomainError, InvalidScoreError } from './errors'
-export { oppositeSide, sideOfAthlete, type Side, type ActionSide, type SidedMatch, type AthleteRef } from './sides'
+export { oppositeSide, sideOfAthlete, type Side, type ActionSide, type AthleteRef } from './sides'
 export { WEAPONS, isWeapon, type Weapon } from './weapons'
 export { isBodyZone, zonesOfWeapon, type BodyZone } from './bodyZones'
 export { SPECIAL_ACTION_CODES, type SpecialActionCode } from './specialActions'
@@ -26,5 +26,5 @@ export {
   type ScoreHistoryEntry,
   type ScoredMatch,
 } from './results'
-export { zoneHitCounts, type ZoneHitCountOptions } from './zoneHits'
+export { zoneHitCounts, type ZoneHitCountOptions, type ZoneHitCounts } from './zoneHits'
 export { athleteNameProblem, cleanAthleteName, type AthleteNameProblem } from './athleteName'

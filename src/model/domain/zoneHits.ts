@@ -1,12 +1,10 @@
-import { getHits, type Hit } from './results'
-import { oppositeSide, sideOfAthlete, type AthleteRef, type SidedMatch } from './sides'
+import { getHits } from './results'
+import { oppositeSide, sideOfAthlete, type AthleteRef } from './sides'
 import type { MatchWithSequences } from './statistics'
 
-export interface ZoneHitCountOptions<M extends SidedMatch = MatchWithSequences> {
+export interface ZoneHitCountOptions {
   /** Touches the athlete received instead of those the athlete gave. */
   received?: boolean
-  /** The landed touches of a match, when they are known already. */
-  hitsOf?: (match: M) => readonly Hit[]
 }
 
 /** The touches of one athlete over some matches: all of them, and how many landed on each zone name. */
@@ -20,23 +18,13 @@ export interface ZoneHitCounts {
  * Counts the touches one athlete gave (or received) over the matches, each match read from the
  * athlete's own side in it. Fails with `AthleteNotInMatchError` for a match without the athlete.
  */
-export function zoneHitCounts(matches: readonly MatchWithSequences[], athlete: AthleteRef, options?: ZoneHitCountOptions): ZoneHitCounts
-export function zoneHitCounts<M extends SidedMatch>(
-  matches: readonly M[],
-  athlete: AthleteRef,
-  options: ZoneHitCountOptions<M> & { hitsOf: (match: M) => readonly Hit[] },
-): ZoneHitCounts
-export function zoneHitCounts(
-  matches: readonly MatchWithSequences[],
-  athlete: AthleteRef,
-  { received = false, hitsOf = getHits }: ZoneHitCountOptions = {},
-): ZoneHitCounts {
+export function zoneHitCounts(matches: readonly MatchWithSequences[], athlete: AthleteRef, { received = false }: ZoneHitCountOptions = {}): ZoneHitCounts {
   const byZone = new Map<string, number>()
   let total = 0
   for (const match of matches) {
     const ownSide = sideOfAthlete(match, athlete)
     const side = received ? oppositeSide(ownSide) : ownSide
-    for (const hit of hitsOf(match)) {
+    for (const hit of getHits(match)) {
       if (hit.side !== side) continue
       total += 1
       byZone.set(hit.hitZone, (byZone.get(hit.hitZone) ?? 0) + 1)

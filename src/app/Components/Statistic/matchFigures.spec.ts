@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { DomainError, matchStatisticsOverview } from '@/model/domain'
 import type { ActionType, Match } from '@/model/types'
 import { createFixtureStore } from '@/testing/fixtureStore'
@@ -81,6 +81,37 @@ describe('the figures of a stored match', () => {
     expect(figures.value.overview).toMatchObject({ successfulDefense: 0, unsuccessfulDefense: 1 })
     refresh({ weaponType: 'sabre', sequences: SEQUENCES, modifiedAt: 3000 })
     expect(figures.value.results.numberOfMatches).toBe(0)
+  })
+
+  it('are filtered by a computed that follows matches added, changed and removed', () => {
+    // As the store gives them: a new list when a match is added or removed, a change in place.
+    const other = classOf('Match').new({ ...RECORD, guid: 'match-2', sequences: SEQUENCES, modifiedAt: 1000 })
+    const reactiveOther = reactive(other) as Match
+    const list = shallowRef<Match[]>([reactive(stored(1000)) as Match])
+    const pair: StatisticsPair = { primary: { guid: 'ann' }, secondary: { guid: 'bea' } }
+    const guids = computed(() => filterPairMatches(list.value, 'foil', pair).map((match) => match.guid))
+    expect(guids.value).toEqual(['match-1'])
+    list.value = [...list.value, reactiveOther]
+    expect(guids.value).toEqual(['match-1', 'match-2'])
+    list.value[0]!.update({ ...RECORD, athleteRightGuid: 'cleo', sequences: SEQUENCES, modifiedAt: 2000 })
+    expect(guids.value).toEqual(['match-2'])
+    reactiveOther.update({ ...RECORD, guid: 'match-2', weaponType: 'epee', sequences: SEQUENCES, modifiedAt: 2000 })
+    expect(guids.value).toEqual([])
+    reactiveOther.update({ ...RECORD, guid: 'match-2', sequences: SEQUENCES, modifiedAt: 3000 })
+    expect(guids.value).toEqual(['match-2'])
+    list.value = list.value.slice(0, 1)
+    expect(guids.value).toEqual([])
+  })
+
+  it('are filtered afresh when a reactive list itself changes', () => {
+    const matches = reactive([stored(1000)]) as Match[]
+    const pair: StatisticsPair = { primary: { guid: 'bea' }, secondary: null }
+    const count = computed(() => filterPairMatches(matches, 'foil', pair).length)
+    expect(count.value).toBe(1)
+    matches.push(classOf('Match').new({ ...RECORD, guid: 'match-2', sequences: SEQUENCES, modifiedAt: 1000 }))
+    expect(count.value).toBe(2)
+    matches.splice(0, 1)
+    expect(count.value).toBe(1)
   })
 
   it('fail the same way every time a touch cannot be counted', () => {

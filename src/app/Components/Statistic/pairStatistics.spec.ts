@@ -3,18 +3,13 @@ import { LEFT_GUID, RIGHT_GUID, leftAthlete, match, rightAthlete, seq, special, 
 import type { MatchScoreType } from '@/model/types'
 import {
   averageText,
-  cardsResults,
-  countMatchesOfScoreTypes,
   filterPairMatches,
-  FULL_SCORE_TYPES,
   getAverageCard,
-  matchesResults,
-  pairHitDefinitions,
-  pairOverview,
+  pairFigures,
   scoreLine,
   statisticsIndex,
   winLostPercentage,
-  ZONE_SCORE_TYPES,
+  type PairMatch,
   type StatisticsPair,
 } from './pairStatistics'
 
@@ -30,6 +25,8 @@ const landed = (sequence: FixtureSequence, [left, right]: [number, number], hitZ
   relativePointsRight: right,
   hitZone,
 })
+
+const figuresOf = (matches: readonly PairMatch[], pair: StatisticsPair, weapon = 'foil') => pairFigures(matches, pair, weapon, false)
 
 const leftVsRight: StatisticsPair = { primary: leftAthlete, secondary: rightAthlete }
 const leftVsAll: StatisticsPair = { primary: leftAthlete, secondary: null }
@@ -54,7 +51,7 @@ describe('filterPairMatches', () => {
   })
 })
 
-describe('matchesResults and winLostPercentage', () => {
+describe('the pair’s results and winLostPercentage', () => {
   it.each([
     ['3 won, 1 lost, 1 drawn', [...times(3, () => ended(5, 2)), ended(1, 5), ended(4, 4)], leftVsRight, [5, 3, 1], 75],
     ['1 won, 9 lost', [ended(5, 0), ...times(9, () => ended(0, 5))], leftVsAll, [10, 1, 9], 10],
@@ -64,14 +61,14 @@ describe('matchesResults and winLostPercentage', () => {
     // Without a primary athlete the secondary one's defeats count as won.
     ['all against the right athlete', [ended(5, 2), ended(5, 3), ended(1, 5)], allVsRight, [3, 2, 1], (2 / 3) * 100],
   ])('%s', (_case, matches, pair, [numberOfMatches, numberOfWonMatches, numberOfLostMatches], percentage) => {
-    const results = matchesResults(matches, pair)
+    const results = figuresOf(matches, pair).results
     expect(results).toEqual({ numberOfMatches, numberOfWonMatches, numberOfLostMatches })
     expect(winLostPercentage(results)).toBe(percentage)
   })
 
   it('reads a match in which the primary athlete stands on the right from that side', () => {
     const swapped = ended(5, 1, { athleteLeftGuid: RIGHT_GUID, athleteRightGuid: LEFT_GUID })
-    expect(matchesResults([swapped], leftVsRight)).toEqual({ numberOfMatches: 1, numberOfWonMatches: 0, numberOfLostMatches: 1 })
+    expect(figuresOf([swapped], leftVsRight).results).toEqual({ numberOfMatches: 1, numberOfWonMatches: 0, numberOfLostMatches: 1 })
   })
 })
 
@@ -85,7 +82,7 @@ describe('cards', () => {
     ['the right athlete’s opponents', allVsRight, { redCards: 2, yellowCards: 1 }],
     ['the right athlete as primary', { primary: rightAthlete, secondary: null }, { redCards: 1, yellowCards: 1 }],
   ])('counts red cards with and without a point and yellow cards of %s', (_case, pair, totals) => {
-    expect(cardsResults([carded, bout()], pair)).toEqual(totals)
+    expect(figuresOf([carded, bout()], pair).cards).toEqual(totals)
   })
 
   it.each([
@@ -102,7 +99,7 @@ describe('cards', () => {
   })
 })
 
-describe('pairOverview and statisticsIndex', () => {
+describe('the pair’s counters and statisticsIndex', () => {
   // Left attacks: a malparry by the right lets it score; a parry by the right does not.
   const fought = bout({
     sequences: [
@@ -117,31 +114,31 @@ describe('pairOverview and statisticsIndex', () => {
   })
 
   it('adds up the primary side’s counters over the matches', () => {
-    const overview = pairOverview([fought, fought], leftVsRight)
+    const overview = figuresOf([fought, fought], leftVsRight).overview
     expect(overview).toMatchObject({ successfulOffense: 4, unsuccessfulOffense: 2, successfulDefense: 4, unsuccessfulDefense: 2, simultane: 2 })
     expect(statisticsIndex(overview)).toBe(4)
   })
 
   it('reads all against a secondary athlete from its opponents’ side', () => {
-    const overview = pairOverview([fought], allVsRight)
-    expect(overview).toEqual(pairOverview([fought], leftVsRight))
-    expect(pairOverview([fought], { primary: rightAthlete, secondary: null })).toMatchObject({ successfulOffense: 1, unsuccessfulOffense: 2 })
+    const overview = figuresOf([fought], allVsRight).overview
+    expect(overview).toEqual(figuresOf([fought], leftVsRight).overview)
+    expect(figuresOf([fought], { primary: rightAthlete, secondary: null }).overview).toMatchObject({ successfulOffense: 1, unsuccessfulOffense: 2 })
   })
 
   it('gives a negative index when failures outweigh successes', () => {
     const beaten = bout({ sequences: [seq('left', 'direct', 'sixte'), seq('right', 'direct', 'malparry')] })
-    expect(statisticsIndex(pairOverview([beaten], leftVsRight))).toBe(-2)
+    expect(statisticsIndex(figuresOf([beaten], leftVsRight).overview)).toBe(-2)
   })
 
   it('is all zeros with no match', () => {
-    expect(statisticsIndex(pairOverview([], leftVsRight))).toBe(0)
-    expect(Object.values(pairOverview([], leftVsRight)).every((count) => count === 0)).toBe(true)
+    expect(statisticsIndex(figuresOf([], leftVsRight).overview)).toBe(0)
+    expect(Object.values(figuresOf([], leftVsRight).overview).every((count) => count === 0)).toBe(true)
   })
 
   it('lets a match it cannot count add nothing, so the other matches still show', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const unknownType = bout({ guid: 'unknown', sequences: [special(null, 'left')] })
-    expect(pairOverview([unknownType, fought], leftVsRight)).toEqual(pairOverview([fought], leftVsRight))
+    expect(figuresOf([unknownType, fought], leftVsRight).overview).toEqual(figuresOf([fought], leftVsRight).overview)
     expect(warn).toHaveBeenCalledOnce()
     warn.mockRestore()
   })
@@ -159,17 +156,17 @@ describe('scoreLine', () => {
   })
 })
 
-describe('countMatchesOfScoreTypes', () => {
+describe('the pair’s zone and full bouts', () => {
   const bouts = (['only_score', 'score_with_body_part', 'full', 'full'] as const).map((matchScoreType) => bout({ matchScoreType }))
 
   it('counts the bouts that record zones and those recorded in full', () => {
-    expect(countMatchesOfScoreTypes(bouts, ZONE_SCORE_TYPES)).toBe(3)
-    expect(countMatchesOfScoreTypes(bouts, FULL_SCORE_TYPES)).toBe(2)
-    expect(countMatchesOfScoreTypes([], ZONE_SCORE_TYPES)).toBe(0)
+    expect(figuresOf(bouts, leftVsRight).zoneMatches).toBe(3)
+    expect(figuresOf(bouts, leftVsRight).fullMatches).toBe(2)
+    expect(figuresOf([], leftVsRight).zoneMatches).toBe(0)
   })
 })
 
-describe('pairHitDefinitions', () => {
+describe('the pair’s zone shares', () => {
   // The left athlete lands on the chest twice, the right one on the side once.
   const zoned = bout({
     sequences: [
@@ -181,19 +178,35 @@ describe('pairHitDefinitions', () => {
   const texts = (definitions: Record<string, { text?: string }>) => Object.fromEntries(Object.entries(definitions).map(([zone, { text }]) => [zone, text]))
 
   it('shows the touches the primary athlete gave and received', () => {
-    const { touched, received } = pairHitDefinitions([zoned], leftVsRight, 'foil', false)
+    const { touched, received } = figuresOf([zoned], leftVsRight, 'foil').hitDefinitions
     expect(texts(touched)).toEqual({ collar: '0%', chest: '100%', side: '0%', stomach: '0%' })
     expect(texts(received)).toEqual({ collar: '0%', chest: '0%', side: '100%', stomach: '0%' })
   })
 
   it('without a primary athlete shows the secondary athlete’s opponents: touched is what it received', () => {
-    const { touched, received } = pairHitDefinitions([zoned], allVsRight, 'foil', false)
+    const { touched, received } = figuresOf([zoned], allVsRight, 'foil').hitDefinitions
     expect(texts(touched)).toMatchObject({ chest: '100%', side: '0%' })
     expect(texts(received)).toMatchObject({ chest: '0%', side: '100%' })
   })
 
+  // The right athlete, standing left in this bout, lands on the stomach once.
+  const swapped = bout({ athleteLeftGuid: RIGHT_GUID, athleteRightGuid: LEFT_GUID, sequences: [landed(seq('left', 'direct', 'malparry'), [1, 0], 'stomach')] })
+  const given = { chest: '100%', side: '0%', stomach: '0%' }
+  const taken = { chest: '0%', side: '50%', stomach: '50%' }
+
+  it.each([
+    ['the left athlete against the right one', leftVsRight, given, taken],
+    ['the left athlete against all', leftVsAll, given, taken],
+    ['all against the right athlete', allVsRight, given, taken],
+    ['the right athlete against all', { primary: rightAthlete, secondary: null }, taken, given],
+  ])('reads each bout from its own side of the athlete, whichever side it stands on: %s', (_case, pair, touchedTexts, receivedTexts) => {
+    const { touched, received } = figuresOf([zoned, swapped], pair).hitDefinitions
+    expect(texts(touched)).toMatchObject(touchedTexts)
+    expect(texts(received)).toMatchObject(receivedTexts)
+  })
+
   it('labels every zone 0% without matches', () => {
-    const { touched } = pairHitDefinitions([], leftVsRight, 'sabre', false)
+    const { touched } = figuresOf([], leftVsRight, 'sabre').hitDefinitions
     expect(Object.values(texts(touched))).toEqual(Array(7).fill('0%'))
   })
 })

@@ -1,3 +1,4 @@
+import { computed, effectScope, toRaw, type ComputedRef } from 'vue'
 import {
   DomainError,
   STATE_LOST,
@@ -5,17 +6,20 @@ import {
   addStatisticsOverviews,
   emptyStatisticsOverview,
   getResultStateByAthlete,
+  oppositeSide,
   sideOfAthlete,
   type AthleteRef,
+  type Hit,
   type MatchWithSequences,
   type ScoredMatch,
   type StatisticsOverview,
+  type ZoneHitCounts,
 } from '@/model/domain'
 import type { MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
-import { hitDistribution } from '@/app/Components/Dummy/hitDistribution'
+import { zoneDefinitions } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
-import { countedMatch, followMatchData, matchHits, matchSummary, sideOverview, type CountedMatch, type MatchSummary } from './matchFigures'
+import { countedMatch, followMatchData, matchSummary, type CountedMatch, type MatchSummary } from './matchFigures'
 
 /** What the statistics read of a match. */
 export interface PairMatch extends MatchWithSequences, ScoredMatch {
@@ -23,9 +27,6 @@ export interface PairMatch extends MatchWithSequences, ScoredMatch {
   readonly weaponType: string | null
   readonly matchScoreType: MatchScoreType | string | null
 }
-
-/** The counting reads a match as it stands or by its figures already looked up. */
-type CountableMatch = PairMatch | CountedMatch
 
 /**
  * The two sides compared: the primary athlete against the secondary one. A primary side of none
@@ -48,20 +49,70 @@ export interface CardsResults {
   yellowCards: number
 }
 
-const takesPart = (match: MatchSummary, athlete: AthleteRef | null) =>
-  athlete === null || match.athleteLeftGuid === athlete.guid || match.athleteRightGuid === athlete.guid
+interface IndexedMatch<M> {
+  readonly match: M
+  readonly summary: MatchSummary
+}
+
+/** The matches of each weapon by the guid of each athlete in them, in their given order. */
+type MatchIndex<M> = ReadonlyMap<string | null, ReadonlyMap<string | null, readonly IndexedMatch<M>[]>>
+
+function indexMatches<M extends PairMatch>(matches: readonly M[]): MatchIndex<M> {
+  followMatchData(matches)
+  const byWeapon = new Map<string | null, Map<string | null, IndexedMatch<M>[]>>()
+  const add = (byAthlete: Map<string | null, IndexedMatch<M>[]>, guid: string | null, entry: IndexedMatch<M>) => {
+    const listed = byAthlete.get(guid)
+    if (listed) listed.push(entry)
+    else byAthlete.set(guid, [entry])
+  }
+  for (const match of matches) {
+    const summary = matchSummary(match)
+    let byAthlete = byWeapon.get(summary.weaponType)
+    if (!byAthlete) {
+      byAthlete = new Map()
+      byWeapon.set(summary.weaponType, byAthlete)
+    }
+    const entry = { match, summary }
+    add(byAthlete, summary.athleteLeftGuid, entry)
+    if (summary.athleteRightGuid !== summary.athleteLeftGuid) add(byAthlete, summary.athleteRightGuid, entry)
+  }
+  return byWeapon
+}
+
+// Detached: an index outlives the screen that first asked for it.
+const indexScope = effectScope(true)
+const indexes = new WeakMap<readonly PairMatch[], ComputedRef<MatchIndex<PairMatch>>>()
+
+/**
+ * The index of a list of matches, kept while the list and every match's data stay as they are,
+ * so picking another opponent or opening the screen again does not walk every match. The list
+ * is taken as it stands unless it is reactive: the store gives a new one when a match is added
+ * or removed.
+ */
+function matchIndexOf<M extends PairMatch>(matches: readonly M[]): MatchIndex<M> {
+  const key = toRaw(matches)
+  let index = indexes.get(key)
+  if (!index) {
+    index = indexScope.run(() => computed(() => indexMatches(matches)))!
+    indexes.set(key, index)
+  }
+  return index.value as MatchIndex<M>
+}
+
+const takesPart = (match: MatchSummary, athlete: AthleteRef) => match.athleteLeftGuid === athlete.guid || match.athleteRightGuid === athlete.guid
 
 /**
  * The pair's matches of the weapon, in their given order. Without any athlete on either side
  * there is no point of view to count from (the own athlete is still loading), so none.
  */
-export function filterPairMatches<M extends PairMatch>(matches: readonly M[], weapon: string, pair: StatisticsPair): M[] {
-  if (!pair.primary && !pair.secondary) return []
-  followMatchData(matches)
-  return matches.filter((match) => {
-    const summary = matchSummary(match)
-    return summary.weaponType === weapon && takesPart(summary, pair.primary) && takesPart(summary, pair.secondary)
-  })
+export function filterPairMatches<M extends PairMatch>(matches: readonly M[], weapon: string, { primary, secondary }: StatisticsPair): M[] {
+  const [first, second] = [primary, secondary].filter((athlete): athlete is AthleteRef => athlete !== null)
+  if (!first) return []
+  const byAthlete = matchIndexOf(matches).get(weapon)
+  const ofAthlete = (athlete: AthleteRef) => byAthlete?.get(athlete.guid) ?? []
+  // Both athletes: the shorter of their lists, kept where the other athlete fences too.
+  const [listed, other] = second && ofAthlete(second).length < ofAthlete(first).length ? [ofAthlete(second), first] : [ofAthlete(first), second]
+  return listed.filter(({ summary }) => !other || takesPart(summary, other)).map(({ match }) => match)
 }
 
 /** The guid the match is read for: the primary athlete, else the secondary athlete's opponent. */
@@ -73,30 +124,23 @@ function perspectiveAthlete(match: MatchSummary, { primary, secondary }: Statist
 }
 
 /** The match's counters as they count for the primary side. */
-function perspectiveOverview(match: CountableMatch, pair: StatisticsPair): StatisticsOverview {
-  const summary = matchSummary(match)
-  const athlete = perspectiveAthlete(summary, pair)
+function perspectiveOverview(match: CountedMatch, pair: StatisticsPair): StatisticsOverview {
+  const athlete = perspectiveAthlete(match.summary, pair)
   try {
-    return sideOverview(match, sideOfAthlete(summary, athlete))
+    return match.overviewOf(sideOfAthlete(match.summary, athlete))
   } catch (error) {
     // A touch whose action type the configuration lacks (or does not hold yet) cannot be
     // counted; the match then adds nothing, so the other matches still show.
     if (!(error instanceof DomainError)) throw error
-    console.warn(`Statistics of match ${String(summary.guid)} cannot be counted`, error)
+    console.warn(`Statistics of match ${String(match.summary.guid)} cannot be counted`, error)
     return emptyStatisticsOverview()
   }
 }
 
-export function matchesResults(matches: readonly CountableMatch[], { primary, secondary }: StatisticsPair): MatchesResults {
-  let won = 0
-  let lost = 0
-  for (const match of matches.map(matchSummary)) {
-    // Without a primary athlete, the secondary athlete's defeats are the other side's wins.
-    const state = primary ? getResultStateByAthlete(match, primary) : secondary ? -getResultStateByAthlete(match, secondary) : 0
-    if (state === STATE_WON) won += 1
-    else if (state === STATE_LOST) lost += 1
-  }
-  return { numberOfMatches: matches.length, numberOfWonMatches: won, numberOfLostMatches: lost }
+/** Won, lost or drawn for the primary side; without a primary athlete the secondary athlete's defeats are won. */
+function resultState(match: MatchSummary, { primary, secondary }: StatisticsPair): number {
+  if (primary) return getResultStateByAthlete(match, primary)
+  return secondary ? -getResultStateByAthlete(match, secondary) : 0
 }
 
 /** Share of won among the decided matches, 0 to 100, not rounded; 0 when none was decided. */
@@ -107,27 +151,9 @@ export function winLostPercentage({ numberOfWonMatches: won, numberOfLostMatches
 /** The bar's label stands inside the filled part from this share on. */
 export const LABEL_INSIDE_FROM_PERCENT = 15
 
-export function cardsResults(matches: readonly CountableMatch[], pair: StatisticsPair): CardsResults {
-  return matches.reduce(
-    (totals, match) => {
-      const overview = perspectiveOverview(match, pair)
-      // Red cards with a point (full and body-zone bouts) and without (score-only bouts) add up.
-      totals.redCards += overview.redCard + overview.redCardSign
-      totals.yellowCards += overview.yellowCardSign
-      return totals
-    },
-    { redCards: 0, yellowCards: 0 },
-  )
-}
-
 /** Cards per match; 0 without matches. */
 export function getAverageCard(total: number, numberOfMatches: number): number {
   return numberOfMatches > 0 ? total / numberOfMatches : 0
-}
-
-/** The primary side's counters summed over every pair match. */
-export function pairOverview(matches: readonly CountableMatch[], pair: StatisticsPair): StatisticsOverview {
-  return matches.reduce((total, match) => addStatisticsOverviews(total, perspectiveOverview(match, pair)), emptyStatisticsOverview())
 }
 
 /** Successes less failures, offence and defence together; can be negative. */
@@ -141,38 +167,14 @@ export function scoreLine(successful: number, unsuccessful: number): string {
 }
 
 /** The score types whose bouts record body zones, and the one that records offence and defence. */
-export const ZONE_SCORE_TYPES: readonly MatchScoreType[] = ['score_with_body_part', 'full']
-export const FULL_SCORE_TYPES: readonly MatchScoreType[] = ['full']
+const ZONE_SCORE_TYPES: readonly MatchScoreType[] = ['score_with_body_part', 'full']
+const FULL_SCORE_TYPES: readonly MatchScoreType[] = ['full']
 
-export function countMatchesOfScoreTypes(matches: readonly CountableMatch[], scoreTypes: readonly string[]): number {
-  return matches.map(matchSummary).filter((match) => match.matchScoreType !== null && scoreTypes.includes(match.matchScoreType)).length
-}
+const isOfScoreTypes = (match: MatchSummary, scoreTypes: readonly string[]) => match.matchScoreType !== null && scoreTypes.includes(match.matchScoreType)
 
-export interface PairHitDefinitions {
+interface PairHitDefinitions {
   touched: ZoneDefinitions
   received: ZoneDefinitions
-}
-
-/**
- * Shares per zone of the touches the primary side gave and received. Without a primary athlete
- * the secondary one stands in with the sides exchanged: what it received is what its opponents gave.
- */
-export function pairHitDefinitions(
-  matches: readonly CountableMatch[],
-  { primary, secondary }: StatisticsPair,
-  weapon: string,
-  impersonated: boolean,
-): PairHitDefinitions {
-  const seen = primary ?? secondary
-  if (!seen) return { touched: {}, received: {} }
-  const exchanged = !primary
-  // Sides read from each match's summary, touches from its counted figures.
-  const sided = matches.map((match) => ({ ...matchSummary(match), hits: matchHits(match) }))
-  const hitsOf = (match: (typeof sided)[number]) => match.hits
-  return {
-    touched: hitDistribution(sided, seen, weapon, { received: exchanged, percentage: true, impersonated, hitsOf }),
-    received: hitDistribution(sided, seen, weapon, { received: !exchanged, percentage: true, impersonated, hitsOf }),
-  }
 }
 
 /** An average as shown: up to two fraction digits, none when whole (0.33, 0.5, 2). */
@@ -191,20 +193,56 @@ export interface PairFigures {
   hitDefinitions: PairHitDefinitions
 }
 
+/** The touches of one side counted by zone; the total is every touch, also on a zone the figure lacks. */
+function zoneCountsOf(byZone: Map<string, number>): ZoneHitCounts {
+  let total = 0
+  for (const count of byZone.values()) total += count
+  return { total, byZone }
+}
+
+const addHit = (byZone: Map<string, number>, hit: Hit) => byZone.set(hit.hitZone, (byZone.get(hit.hitZone) ?? 0) + 1)
+
 /**
- * The pair's figures, computed together once for every card (from the figures each match
- * shares). It takes the list `filterPairMatches` gives, whose reads follow every match's data,
- * so a computed over both follows them. The body figures take the impersonation colour when
- * `impersonated` is set.
+ * The pair's figures for every card, in one walk over the pair's matches and each match's
+ * figures shared with other screens. It takes the list `filterPairMatches` gives, whose reads
+ * follow every match's data, so a computed over both follows them. The body figures take the
+ * impersonation colour when `impersonated` is set.
  */
 export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string, impersonated: boolean): PairFigures {
-  const counted = matches.map(countedMatch)
+  let won = 0
+  let lost = 0
+  let zoneMatches = 0
+  let fullMatches = 0
+  const overview = emptyStatisticsOverview()
+  // The zones read from the primary side; without a primary athlete the secondary one stands in
+  // with the sides exchanged: what it received is what its opponents gave.
+  const seen = pair.primary ?? pair.secondary
+  const given = new Map<string, number>()
+  const received = new Map<string, number>()
+  for (const match of matches) {
+    const counted = countedMatch(match)
+    const { summary } = counted
+    const state = resultState(summary, pair)
+    if (state === STATE_WON) won += 1
+    else if (state === STATE_LOST) lost += 1
+    addStatisticsOverviews(overview, perspectiveOverview(counted, pair))
+    if (isOfScoreTypes(summary, ZONE_SCORE_TYPES)) zoneMatches += 1
+    if (isOfScoreTypes(summary, FULL_SCORE_TYPES)) fullMatches += 1
+    if (!seen) continue
+    const ownSide = sideOfAthlete(summary, seen)
+    const givenSide = pair.primary ? ownSide : oppositeSide(ownSide)
+    for (const hit of counted.hits) addHit(hit.side === givenSide ? given : received, hit)
+  }
+  const labels = { percentage: true, impersonated }
   return {
-    results: matchesResults(counted, pair),
-    cards: cardsResults(counted, pair),
-    overview: pairOverview(counted, pair),
-    zoneMatches: countMatchesOfScoreTypes(counted, ZONE_SCORE_TYPES),
-    fullMatches: countMatchesOfScoreTypes(counted, FULL_SCORE_TYPES),
-    hitDefinitions: pairHitDefinitions(counted, pair, weapon, impersonated),
+    results: { numberOfMatches: matches.length, numberOfWonMatches: won, numberOfLostMatches: lost },
+    // Red cards with a point (full and body-zone bouts) and without (score-only bouts) add up.
+    cards: { redCards: overview.redCard + overview.redCardSign, yellowCards: overview.yellowCardSign },
+    overview,
+    zoneMatches,
+    fullMatches,
+    hitDefinitions: seen
+      ? { touched: zoneDefinitions(zoneCountsOf(given), weapon, labels), received: zoneDefinitions(zoneCountsOf(received), weapon, labels) }
+      : { touched: {}, received: {} },
   }
 }
