@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { DomainError, matchStatisticsOverview } from '@/model/domain'
 import type { ActionType, Match } from '@/model/types'
 import { createFixtureStore } from '@/testing/fixtureStore'
@@ -81,6 +81,21 @@ describe('the figures of a stored match', () => {
     expect(figures.value.overview).toMatchObject({ successfulDefense: 0, unsuccessfulDefense: 1 })
     refresh({ weaponType: 'sabre', sequences: SEQUENCES, modifiedAt: 3000 })
     expect(figures.value.results.numberOfMatches).toBe(0)
+  })
+
+  it('are kept for the same selection of unchanged matches, and counted again for a new configuration or colour', () => {
+    const matches = [reactive(stored(1000)) as Match]
+    const pair: StatisticsPair = { primary: { guid: 'bea' }, secondary: null }
+    const impersonated = ref(false)
+    const figures = computed(() => pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil', impersonated.value))
+    const first = figures.value
+    // A screen opened again asks anew.
+    expect(pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil', false)).toBe(first)
+    fixture.getters.actionTypeById = lookupOf({ ...TYPES, 8: 'sixte_tierce_quarte' })
+    expect(figures.value.overview).toMatchObject({ successfulDefense: 2, unsuccessfulDefense: 0 })
+    impersonated.value = true
+    expect(figures.value.hitDefinitions).not.toEqual(first.hitDefinitions)
+    expect(figures.value.overview).toEqual(pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil', true).overview)
   })
 
   it('are filtered by a computed that follows matches added, changed and removed', () => {

@@ -113,6 +113,11 @@ export function followMatchData(matches: readonly FiguredMatch[]): void {
   }
 }
 
+/** What a stored match's figures are counted by (read tracked): its store's action types; none for any other match. */
+export function figuresConfiguration(match: FiguredMatch): unknown {
+  return isEntity(match) ? storeGettersOf(toRaw(match) as never).actionTypeById : undefined
+}
+
 /**
  * The figures of a stored match's current data, from its plain record rather than its entity.
  * Keyed by guid and `modifiedAt`, so a remounted card or an entity refreshed in place finds them.

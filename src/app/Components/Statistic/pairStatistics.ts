@@ -19,7 +19,7 @@ import type { MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
 import { zoneDefinitions } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
-import { countedMatch, followMatchData, matchSummary, type CountedMatch, type MatchSummary } from './matchFigures'
+import { countedMatch, figuresConfiguration, followMatchData, matchSummary, type CountedMatch, type MatchSummary } from './matchFigures'
 
 /** What the statistics read of a match. */
 export interface PairMatch extends MatchWithSequences, ScoredMatch {
@@ -54,8 +54,12 @@ interface IndexedMatch<M> {
   readonly summary: MatchSummary
 }
 
-/** The matches of each weapon by the guid of each athlete in them, in their given order. */
-type MatchIndex<M> = ReadonlyMap<string | null, ReadonlyMap<string | null, readonly IndexedMatch<M>[]>>
+interface MatchIndex<M> {
+  /** The matches of each weapon by the guid of each athlete in them, in their given order. */
+  readonly byWeapon: ReadonlyMap<string | null, ReadonlyMap<string | null, readonly IndexedMatch<M>[]>>
+  /** The lists already given, by weapon and pair: the same selection gives the same list. */
+  readonly selections: Map<string, readonly M[]>
+}
 
 function indexMatches<M extends PairMatch>(matches: readonly M[]): MatchIndex<M> {
   followMatchData(matches)
@@ -76,7 +80,7 @@ function indexMatches<M extends PairMatch>(matches: readonly M[]): MatchIndex<M>
     add(byAthlete, summary.athleteLeftGuid, entry)
     if (summary.athleteRightGuid !== summary.athleteLeftGuid) add(byAthlete, summary.athleteRightGuid, entry)
   }
-  return byWeapon
+  return { byWeapon, selections: new Map() }
 }
 
 // Detached: an index outlives the screen that first asked for it.
@@ -101,18 +105,32 @@ function matchIndexOf<M extends PairMatch>(matches: readonly M[]): MatchIndex<M>
 
 const takesPart = (match: MatchSummary, athlete: AthleteRef) => match.athleteLeftGuid === athlete.guid || match.athleteRightGuid === athlete.guid
 
+/** The lists `filterPairMatches` gave, each with the figures already computed of it. */
+const figuresOfSelections = new WeakMap<readonly PairMatch[], Map<string, { configuration: unknown; figures: PairFigures }>>()
+
+const selectionKey = (weapon: string, { primary, secondary }: StatisticsPair) =>
+  JSON.stringify([weapon, primary ? [primary.guid] : null, secondary ? [secondary.guid] : null])
+
 /**
  * The pair's matches of the weapon, in their given order. Without any athlete on either side
- * there is no point of view to count from (the own athlete is still loading), so none.
+ * there is no point of view to count from (the own athlete is still loading), so none. The
+ * same selection of unchanged matches gives the same list, whose figures are then kept.
  */
-export function filterPairMatches<M extends PairMatch>(matches: readonly M[], weapon: string, { primary, secondary }: StatisticsPair): M[] {
-  const [first, second] = [primary, secondary].filter((athlete): athlete is AthleteRef => athlete !== null)
+export function filterPairMatches<M extends PairMatch>(matches: readonly M[], weapon: string, pair: StatisticsPair): readonly M[] {
+  const [first, second] = [pair.primary, pair.secondary].filter((athlete): athlete is AthleteRef => athlete !== null)
   if (!first) return []
-  const byAthlete = matchIndexOf(matches).get(weapon)
+  const index = matchIndexOf(matches)
+  const key = selectionKey(weapon, pair)
+  const known = index.selections.get(key)
+  if (known) return known
+  const byAthlete = index.byWeapon.get(weapon)
   const ofAthlete = (athlete: AthleteRef) => byAthlete?.get(athlete.guid) ?? []
   // Both athletes: the shorter of their lists, kept where the other athlete fences too.
   const [listed, other] = second && ofAthlete(second).length < ofAthlete(first).length ? [ofAthlete(second), first] : [ofAthlete(first), second]
-  return listed.filter(({ summary }) => !other || takesPart(summary, other)).map(({ match }) => match)
+  const selected = listed.filter(({ summary }) => !other || takesPart(summary, other)).map(({ match }) => match)
+  index.selections.set(key, selected)
+  figuresOfSelections.set(selected, new Map())
+  return selected
 }
 
 /** The guid the match is read for: the primary athlete, else the secondary athlete's opponent. */
@@ -205,10 +223,24 @@ const addHit = (byZone: Map<string, number>, hit: Hit) => byZone.set(hit.hitZone
 /**
  * The pair's figures for every card, in one walk over the pair's matches and each match's
  * figures shared with other screens. It takes the list `filterPairMatches` gives, whose reads
- * follow every match's data, so a computed over both follows them. The body figures take the
- * impersonation colour when `impersonated` is set.
+ * follow every match's data, so a computed over both follows them; for a list it gave, the
+ * figures are kept until its matches change. The body figures take the impersonation colour
+ * when `impersonated` is set.
  */
 export function pairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string, impersonated: boolean): PairFigures {
+  const kept = figuresOfSelections.get(matches)
+  if (!kept) return countPairFigures(matches, pair, weapon, impersonated)
+  // A selection's matches stand as they were; only the configuration and the colour can change.
+  const configuration = matches[0] ? figuresConfiguration(matches[0]) : undefined
+  const key = JSON.stringify([selectionKey(weapon, pair), impersonated])
+  const known = kept.get(key)
+  if (known && known.configuration === configuration) return known.figures
+  const figures = countPairFigures(matches, pair, weapon, impersonated)
+  kept.set(key, { configuration, figures })
+  return figures
+}
+
+function countPairFigures(matches: readonly PairMatch[], pair: StatisticsPair, weapon: string, impersonated: boolean): PairFigures {
   let won = 0
   let lost = 0
   let zoneMatches = 0
