@@ -17,9 +17,12 @@ export interface AppContext {
 
 export type ContextKey = keyof AppContext
 
-/** Reads a key a plug-in must have added before; fails loudly when start-up order is broken. */
-export function requireContextKey<K extends ContextKey>(context: Partial<AppContext>, key: K): NonNullable<AppContext[K]> {
+/**
+ * Reads a key a plug-in must have added before, from the context or from a module's pick of it;
+ * fails loudly when start-up order is broken.
+ */
+export function requireContextKey<S extends object, K extends keyof S>(context: S, key: K): NonNullable<S[K]> {
   const value = context[key]
   if (value === undefined || value === null) throw new Error(`App context key "${String(key)}" is not available yet`)
-  return value as NonNullable<AppContext[K]>
+  return value as NonNullable<S[K]>
 }

@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import { v4 as uuidv4 } from 'uuid'
 import type { EntityClass, EntityLookup } from '@/model/entity/contract'
 import type { ActionSide, SpecialActionCode } from '@/model/domain'
@@ -31,9 +32,7 @@ export interface MatchController {
 
 export function createMatchController(Entity: EntityLookup, store: AppStore): MatchController {
   function classOf<A extends 'Sequence' | 'Action'>(alias: A): EntityClass<EntityByAlias[A]> {
-    const entityClass = Entity(alias)
-    if (!entityClass) throw new Error(`Entity class "${alias}" is missing from the API description`)
-    return entityClass as EntityClass<EntityByAlias[A]>
+    return entityClassOf(Entity, alias) as EntityClass<EntityByAlias[A]>
   }
 
   function fresh<A extends 'Sequence' | 'Action'>(alias: A, position: number): EntityByAlias[A] {

@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import { defineComponent } from 'vue'
 import type { Sequence } from '@/model/types'
 import { cloneSequence, type SequenceInProgress } from '@/services/fullRecording'
@@ -7,8 +8,7 @@ import { requireContextKey } from '@/kernel/appContext'
 export const SequenceCloneMixin = defineComponent({
   methods: {
     cloneSequence(sequence: SequenceInProgress): Sequence {
-      const sequenceClass = requireContextKey(this.$appContext, 'Entity')<Sequence>('Sequence')
-      if (!sequenceClass) throw new Error('Entity class "Sequence" is missing from the API description')
+      const sequenceClass = entityClassOf(requireContextKey(this.$appContext, 'Entity')<Sequence>, 'Sequence')
       return cloneSequence(sequenceClass, sequence)
     },
   },

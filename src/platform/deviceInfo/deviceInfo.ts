@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import { Device } from '@capacitor/device'
 import type { EntityLookup } from '@/model/entity/contract'
 import type { DeviceInfo } from '@/model/types'
@@ -18,8 +19,7 @@ interface DeviceSource {
 function createDeviceInfoService(Entity: EntityLookup, appVersion: () => string | undefined, device: DeviceSource = Device): DeviceInfoService {
   return {
     async getDeviceInfo() {
-      const deviceInfoClass = Entity<DeviceInfo>('DeviceInfo')
-      if (!deviceInfoClass) throw new Error('No entity class for "DeviceInfo"')
+      const deviceInfoClass = entityClassOf(Entity<DeviceInfo>, 'DeviceInfo')
       const [info, id] = await Promise.all([device.getInfo(), device.getId()])
       return deviceInfoClass.new({
         appVersion: appVersion() ?? null,

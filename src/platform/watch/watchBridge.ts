@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import { v4 as uuidv4 } from 'uuid'
 import type { EntityLookup } from '@/model/entity/contract'
 import { DomainError } from '@/model/domain/errors'
@@ -96,8 +97,7 @@ export function createWatchBridge(services: WatchBridgeServices): WatchBridge {
         console.warn('Watch message dropped: nobody is signed in')
         return null
       }
-      const matchClass = services.Entity<Match>('Match')
-      if (!matchClass) throw new Error('No entity class for "Match"')
+      const matchClass = entityClassOf(services.Entity<Match>, 'Match')
       const time = watchPayloadTime(payload.createdAt)
       if (!time) throw new DomainError('A watch match needs the time it was recorded')
       const match = matchClass.new()

@@ -1,3 +1,4 @@
+import { requireContextKey } from '@/kernel/appContext'
 /**
  * Which records a session's end must not lose, and how they come back. The bouts not yet
  * uploaded are held for the user they belong to (a coach's records of a pupil for that coach and
@@ -55,11 +56,6 @@ export interface RecordHolding {
   giveBackImpersonation(coach: number, pupils: readonly PupilRef[]): Promise<boolean>
 }
 
-function need<K extends keyof HoldingContext>(context: HoldingContext, key: K): NonNullable<HoldingContext[K]> {
-  const value = context[key]
-  if (value === undefined) throw new Error(`Holding records needs "${key}", which start-up has not provided`)
-  return value as NonNullable<HoldingContext[K]>
-}
 
 /** Both storages read after the local writes in flight have settled. */
 async function readPair(matchRunner: LocalFirstRunner<EntityRecord>, athleteRunner: LocalFirstRunner<EntityRecord>) {
@@ -75,18 +71,18 @@ async function putBack(entry: HeldEntry<EntityRecord>, runners: { athletes: Loca
 }
 
 export function createRecordHolding(context: HoldingContext): RecordHolding {
-  const hold = () => need(context, 'RecordHold')
+  const hold = () => requireContextKey(context, 'RecordHold')
 
   return {
     async lastOwner() {
-      const id = await need(context, 'persistent').loadData<unknown>(LAST_SIGNED_IN_USER, null)
+      const id = await requireContextKey(context, 'persistent').loadData<unknown>(LAST_SIGNED_IN_USER, null)
       return typeof id === 'number' && Number.isSafeInteger(id) ? id : null
     },
 
-    rememberOwner: (id) => need(context, 'persistent').persistData(LAST_SIGNED_IN_USER, id),
+    rememberOwner: (id) => requireContextKey(context, 'persistent').persistData(LAST_SIGNED_IN_USER, id),
 
     async holdOwn(owner) {
-      const { matches, athletes } = await readPair(need(context, 'MatchSync'), need(context, 'AthleteSync'))
+      const { matches, athletes } = await readPair(requireContextKey(context, 'MatchSync'), requireContextKey(context, 'AthleteSync'))
       if (matches.length === 0 && athletes.length === 0) return true
       if (owner === null) {
         console.warn(`${matches.length + athletes.length} records not yet uploaded belong to no known user and are dropped`)
@@ -97,7 +93,7 @@ export function createRecordHolding(context: HoldingContext): RecordHolding {
     },
 
     async holdImpersonation(coach) {
-      const { matches, athletes } = await readPair(need(context, 'ImpersonationMatchSync'), need(context, 'ImpersonationAthleteSync'))
+      const { matches, athletes } = await readPair(requireContextKey(context, 'ImpersonationMatchSync'), requireContextKey(context, 'ImpersonationAthleteSync'))
       const pupils = new Set([...matches, ...athletes].flatMap((record) => (record.sourceAthlete ? [record.sourceAthlete] : [])))
       if (pupils.size === 0) return true
       if (coach === null) {
@@ -119,7 +115,7 @@ export function createRecordHolding(context: HoldingContext): RecordHolding {
     async giveBackOwn(user) {
       const entry = await hold().find(ownKey(user))
       if (entry === undefined) return null
-      await putBack(entry, { athletes: need(context, 'AthleteSync'), matches: need(context, 'MatchSync') }, { athletes: STORAGE__ATHLETE, matches: STORAGE__MATCH })
+      await putBack(entry, { athletes: requireContextKey(context, 'AthleteSync'), matches: requireContextKey(context, 'MatchSync') }, { athletes: STORAGE__ATHLETE, matches: STORAGE__MATCH })
       await hold().forget(entry.id)
       return (entry.records[STORAGE__MATCH] ?? []).filter(isInProgress).map((record) => record.id)
     },
@@ -130,7 +126,7 @@ export function createRecordHolding(context: HoldingContext): RecordHolding {
       for (const entry of entries) {
         await putBack(
           entry,
-          { athletes: need(context, 'ImpersonationAthleteSync'), matches: need(context, 'ImpersonationMatchSync') },
+          { athletes: requireContextKey(context, 'ImpersonationAthleteSync'), matches: requireContextKey(context, 'ImpersonationMatchSync') },
           { athletes: STORAGE__IMPERSONATION_ATHLETE, matches: STORAGE__IMPERSONATION_MATCH },
         )
         await hold().forget(entry.id)

@@ -1,10 +1,11 @@
 import { toRaw } from 'vue'
+import { requireContextKey } from '@/kernel/appContext'
 import { preferInserted } from '@/records'
 import type { MutationPayloads, StoreGetters } from '@/store/types'
 import { commitChange, type ChangeMutation } from './entityChange'
 import { refreshEntity, type StoredChange } from './entityMaps'
 import { entityOfRecord, localRecord, readOneRecord, type EntityRecord, type LocalEntity } from './records'
-import { ReadOnlyModeError, required, type LocalFirstServices, type StoreActionContext } from './services'
+import { ReadOnlyModeError, type LocalFirstServices, type StoreActionContext } from './services'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
 
 export interface LocalWriteOptions<E> {
@@ -42,7 +43,7 @@ export function localWrites<E extends LocalEntity>(options: LocalWriteOptions<E>
   async function reloadStored<S>({ commit }: StoreActionContext<S>, guid: string, impersonation: boolean, saved?: E): Promise<void> {
     const record = await readOneRecord(runnerOf(impersonation), guid)
     if (record === 'skip') return
-    const entity = record === undefined || record.deleted ? null : entityOfRecord<E>(required(services, 'Entity'), alias, record)
+    const entity = record === undefined || record.deleted ? null : entityOfRecord<E>(requireContextKey(services, 'Entity'), alias, record)
     const change: StoredChange<E> = { guid, impersonation, sourceAthlete: record?.sourceAthlete, entity, saved }
     commit(storedMutation, change as unknown as MutationPayloads[typeof storedMutation])
   }

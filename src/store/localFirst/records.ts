@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import { completeNestedRecords } from '@/model/entity/completion'
 import type { EntityData, EntityLookup } from '@/model/entity/contract'
 import type { StoredForm, StoredRecord } from '@/model/types'
@@ -45,8 +46,7 @@ export function localRecord(
 }
 
 export function entityOfRecord<E extends LocalEntity>(Entity: EntityLookup, alias: 'Match' | 'Athlete', record: EntityRecord): E {
-  const entityClass = Entity<E>(alias)
-  if (!entityClass) throw new Error(`No entity class for "${alias}"`)
+  const entityClass = entityClassOf(Entity<E>, alias)
   const entity = entityClass.new().loadStoredData(record)
   completeNestedRecords(entity)
   return entity

@@ -1,5 +1,6 @@
+import { routeOf } from '@/kernel/lookups'
 import type { RouteAnswer } from '@/model/entity/contract'
-import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import type { SyncContext } from '@/store/sync/syncPlugin'
 import type { AppStore, StoreGetters } from '@/store/types'
 
@@ -10,11 +11,6 @@ export type LocalFirstServices = Partial<Pick<AppContext, 'Action' | 'Entity' | 
 /** The modules are built from the app context; plug-in 5 has put the full runners into it. */
 export const localFirstServices = (context: Partial<AppContext>): LocalFirstServices => context as LocalFirstServices
 
-export function required<K extends keyof LocalFirstServices>(services: LocalFirstServices, key: K): NonNullable<LocalFirstServices[K]> {
-  const service = services[key]
-  if (service === undefined) throw new Error(`The store needs "${key}", which start-up has not provided`)
-  return service as NonNullable<LocalFirstServices[K]>
-}
 
 /** The action context of a module in the store's one name space. */
 export interface StoreActionContext<S> {
@@ -28,14 +24,13 @@ export interface StoreActionContext<S> {
  * Calls the route `prefix` + `name`. While impersonating, the impersonated user's athlete guid
  * comes first as `athleteGuid`; given parameters override it.
  */
-export function callModeRoute<A extends RouteAnswer>(
+export async function callModeRoute<A extends RouteAnswer>(
   services: LocalFirstServices,
   route: string,
   impersonatedAthleteGuid: string | null | undefined,
   params: Record<string, unknown> = {},
 ): Promise<A> {
-  const call = required(services, 'Action')<A>(route)
-  if (!call) return Promise.reject(new Error(`Unknown route "${route}"`))
+  const call = routeOf(requireContextKey(services, 'Action')<A>, route)
   const withAthlete = impersonatedAthleteGuid ? { athleteGuid: impersonatedAthleteGuid, ...params } : params
   return call({ params: withAthlete })
 }

@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import type { EntityInstance, EntityLookup } from '@/model/entity/contract'
 import type { EntityAlias, EntityByAlias } from '@/model/types'
 import { API_TOKEN, type PersistedKey } from './keys'
@@ -52,8 +53,7 @@ function parseStored(key: string, text: string | null): unknown {
 
 export function createPersistent({ values, secure, Entity }: PersistentStorages): Persistent {
   function entityOf<A extends EntityAlias>(alias: A, data: unknown): EntityByAlias[A] {
-    const entityClass = Entity(alias)
-    if (!entityClass) throw new Error(`No entity class for "${alias}"`)
+    const entityClass = entityClassOf(Entity, alias)
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new Error(`A stored "${alias}" is not a record`)
     }

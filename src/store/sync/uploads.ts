@@ -1,3 +1,4 @@
+import { routeOf } from '@/kernel/lookups'
 /**
  * The upload functions of the four runners: each turns one stored record into a server request
  * and gives the record to store in its place. Unfinished records (a bout being recorded, the
@@ -123,8 +124,7 @@ export function createUploadFunction(
     const generation = runner.writeGeneration(record.id)
     const httpClient = withTimeout(requireContextKey(context, 'httpClient'), timeout())
     const call = <A extends SingleAnswer | null>(route: string, options: RouteCallOptions) => {
-      const routeFunction = requireContextKey(context, 'Action')<A>(route)
-      if (!routeFunction) throw new Error(`Unknown route "${route}"`)
+      const routeFunction = routeOf(requireContextKey(context, 'Action')<A>, route)
       return routeFunction({ ...options, httpClient })
     }
     const params = kind.params(record)

@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 import type { PropType } from 'vue'
 import { isEntity } from '@/model/entity/accessors'
 import type { EntityData } from '@/model/entity/contract'
@@ -22,8 +23,7 @@ function dataRecordOf(value: WatchMatchInCrate): EntityData {
 
 /** A match entity over a deep copy of the data record, so nothing written to it reaches `value`. */
 export function copiedWatchMatch(context: Partial<AppContext>, value: WatchMatchInCrate): Match {
-  const matchClass = requireContextKey(context, 'Entity')<Match>('Match')
-  if (!matchClass) throw new Error('Entity class "Match" is missing from the API description')
+  const matchClass = entityClassOf(requireContextKey(context, 'Entity')<Match>, 'Match')
   return matchClass.new(JSON.parse(JSON.stringify(dataRecordOf(value))) as EntityData)
 }
 

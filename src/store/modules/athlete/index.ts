@@ -13,9 +13,9 @@ import { emptyMap, entriesOf, entryIn, type EntityMap } from '@/store/localFirst
 import { applyChange } from '@/store/localFirst/entityChange'
 import { localWrites } from '@/store/localFirst/localWrites'
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
-import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
+import { callModeRoute, localFirstServices, type StoreActionContext } from '@/store/localFirst/services'
 import { stateSlice } from '@/store/localFirst/stateSlice'
-import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import { endSession, markSession } from '@/store/sync/session'
 import { isRefreshDue, singleFlight } from '@/store/throttle'
 import type { MutationPayloads, RootState, StoreGetters } from '@/store/types'
@@ -74,8 +74,8 @@ type Context = StoreActionContext<AthleteState>
 
 export function createAthleteModule(context: Partial<AppContext>): Module<AthleteState, RootState> {
   const services = localFirstServices(context)
-  const runnerOf = (impersonation: boolean) => required(services, impersonation ? 'ImpersonationAthleteSync' : 'AthleteSync')
-  const makeAthlete = (record: EntityRecord) => entityOfRecord<Athlete>(required(services, 'Entity'), 'Athlete', record)
+  const runnerOf = (impersonation: boolean) => requireContextKey(services, impersonation ? 'ImpersonationAthleteSync' : 'AthleteSync')
+  const makeAthlete = (record: EntityRecord) => entityOfRecord<Athlete>(requireContextKey(services, 'Entity'), 'Athlete', record)
   const impersonatedAthleteGuid = (getters: StoreGetters) => getters.impersonatedUser?.athleteGuid ?? undefined
   const { storeLocally } = localWrites<Athlete>({
     services,
@@ -94,7 +94,7 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
    * bout); the finishing writes upload those athletes again.
    */
   async function keptAthletes(impersonation: boolean): Promise<(record: EntityRecord) => boolean> {
-    const matches = await required(services, impersonation ? 'ImpersonationMatchSync' : 'MatchSync').storage.list(isKeptLocally)
+    const matches = await requireContextKey(services, impersonation ? 'ImpersonationMatchSync' : 'MatchSync').storage.list(isKeptLocally)
     const named = new Set(matches.flatMap((record) => [record.data.athleteLeftGuid, record.data.athleteRightGuid]))
     return (record) => isKeptLocally(record) || named.has(record.id)
   }
@@ -189,11 +189,11 @@ export function createAthleteModule(context: Partial<AppContext>): Module<Athlet
     }),
 
     async [ENSURE_ATHLETES_LIST]({ state, dispatch, getters: all }: Context) {
-      if (isRefreshDue(required(services, 'keepAlive'), ENSURE_ATHLETES_LIST, state.areAthletesLoaded)) return dispatch(FETCH_ATHLETES_LIST)
+      if (isRefreshDue(requireContextKey(services, 'keepAlive'), ENSURE_ATHLETES_LIST, state.areAthletesLoaded)) return dispatch(FETCH_ATHLETES_LIST)
       return all.userAthletes
     },
     async [ENSURE_IMPERSONATION_ATHLETES_LIST]({ state, dispatch }: Context) {
-      if (isRefreshDue(required(services, 'keepAlive'), ENSURE_IMPERSONATION_ATHLETES_LIST, state.areImpersonationAthletesLoaded)) {
+      if (isRefreshDue(requireContextKey(services, 'keepAlive'), ENSURE_IMPERSONATION_ATHLETES_LIST, state.areImpersonationAthletesLoaded)) {
         await dispatch(FETCH_IMPERSONATION_ATHLETES_LIST)
       }
     },

@@ -1,3 +1,4 @@
+import { entityClassOf, routeOf } from '@/kernel/lookups'
 import type { ActionContext, Module } from 'vuex'
 import type { EntityInstance, NoAnswer, RouteAnswer, RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { entryOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
@@ -7,7 +8,7 @@ import { repairedUserRecord } from '@/model/userShape'
 import { defaultSignInProviders, type SignInProviders } from '@/platform/signIn'
 import { ANALYTICS_EVENT__LOGIN, ANALYTICS_EVENT__SIGN_UP } from '@/platform/analytics/analytics'
 import { isDeviceOffline } from '@/platform/network'
-import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import { errorTitle, withFailureNotice } from '@/store/failure'
 import { entryIn } from '@/store/localFirst/entityMaps'
 import { recordingCrate } from '@/store/modules/navigation/recordingScreens'
@@ -92,11 +93,6 @@ interface AuthActionContext extends Omit<ActionContext<AuthState, RootState>, 'c
   dispatch: AppStore['dispatch']
 }
 
-function required<K extends keyof AuthServices>(services: AuthServices, key: K): NonNullable<AuthServices[K]> {
-  const service = services[key]
-  if (service === undefined) throw new Error(`The auth store needs "${key}", which start-up has not provided`)
-  return service as NonNullable<AuthServices[K]>
-}
 
 export function createAuthModule(services: AuthServices, options: AuthModuleOptions = {}): Module<AuthState, RootState> {
   const signIn = options.signIn ?? defaultSignInProviders()
@@ -112,8 +108,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
   }
 
   function entity<A extends EntityAlias>(alias: A, data: Record<string, unknown>): EntityByAlias[A] {
-    const entityClass = required(services, 'Entity')(alias)
-    if (!entityClass) throw new Error(`No entity class for "${alias}"`)
+    const entityClass = entityClassOf(requireContextKey(services, 'Entity'), alias)
     return entityClass.new(data) as unknown as EntityByAlias[A]
   }
 
@@ -125,13 +120,12 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
   }
 
   function isUser(value: unknown): value is User {
-    const userClass = required(services, 'Entity')('User')
+    const userClass = requireContextKey(services, 'Entity')('User')
     return !!userClass && typeof value === 'object' && value !== null && (value as EntityInstance).$name === userClass.$name
   }
 
   async function call<T extends RouteAnswer>(route: string, callOptions?: RouteCallOptions): Promise<T> {
-    const routeFunction = required(services, 'Action')<T>(route)
-    if (!routeFunction) throw new Error(`Unknown route "${route}"`)
+    const routeFunction = routeOf(requireContextKey(services, 'Action')<T>, route)
     return routeFunction(callOptions)
   }
 
@@ -145,7 +139,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
   const logWriteFailure = (what: string) => (error: unknown) => console.error(`Storing ${what} failed`, logTextOf(error))
 
   function persistUser(user: User | null): void {
-    const persistent = required(services, 'persistent')
+    const persistent = requireContextKey(services, 'persistent')
     // The password the server may echo is never kept on the device.
     const data = user ? Object.fromEntries(Object.entries(user._data).filter(([field]) => field !== 'plainPassword')) : null
     persistent.persistData(LOGGED_USER, data).catch(logWriteFailure('the signed-in user'))
@@ -153,7 +147,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
 
   function storeToken(state: AuthState, token: string | null): void {
     state.authToken = token
-    const tokenStorage = required(services, 'persistent').token
+    const tokenStorage = requireContextKey(services, 'persistent').token
     ;(token === null ? tokenStorage.remove() : tokenStorage.write(token)).catch(logWriteFailure('the session token'))
   }
 
@@ -232,8 +226,8 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     const id = user.id
     if (typeof id !== 'number') return []
     // The screen shows its own sign-in failure; this notice says why this one was refused.
-    await withFailureNotice(services, errorTitle(POST_AUTH_ACTION), () => required(services, 'storageCleaner').admitSignIn(id))
-    const holding = required(services, 'recordHolding')
+    await withFailureNotice(services, errorTitle(POST_AUTH_ACTION), () => requireContextKey(services, 'storageCleaner').admitSignIn(id))
+    const holding = requireContextKey(services, 'recordHolding')
     await holding.rememberOwner(id)
     let inProgress: string[] | null
     try {
@@ -252,7 +246,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     async [LOAD_PERSISTED_LOGGED_USER]({ commit, state }: AuthActionContext) {
       let user: User | null = null
       try {
-        const stored = await required(services, 'persistent').loadData<unknown>(LOGGED_USER, null)
+        const stored = await requireContextKey(services, 'persistent').loadData<unknown>(LOGGED_USER, null)
         if (stored !== null && (typeof stored !== 'object' || Array.isArray(stored))) throw new Error('not a record')
         if (stored !== null) user = userOf(stored as Record<string, unknown>, 'stored')
       } catch (error) {
@@ -332,7 +326,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
     async [POST_AUTH_ACTION](context: AuthActionContext, method: SignInMethod) {
       const { commit, dispatch } = context
       try {
-        const deviceInfo = await required(services, 'deviceInfo').getDeviceInfo()
+        const deviceInfo = await requireContextKey(services, 'deviceInfo').getDeviceInfo()
         dispatch(UPDATE_DEVICE_INFO, deviceInfo).catch((error: unknown) =>
           console.warn('Sending the device information failed', logTextOf(error)),
         )
@@ -373,7 +367,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       await dispatch('SET_SCREEN_STACK', [])
       await dispatch('CANCEL_IMPERSONATION')
       commit(UPDATE_LOGGED_USER, null)
-      await required(services, 'storageCleaner').cleanAndReset()
+      await requireContextKey(services, 'storageCleaner').cleanAndReset()
     },
 
     async [RESUME_HELD_BOUT]({ dispatch, getters }: AuthActionContext, guids: readonly string[]) {
@@ -385,7 +379,7 @@ export function createAuthModule(services: AuthServices, options: AuthModuleOpti
       await withFailureNotice(services, PASSWORD_RESET_FAILED, () =>
         call<NoAnswer>('api.authentication.password_reset.request', { input: { username, locale } }),
       )
-      required(services, 'showSuccess')(PASSWORD_RESET_SENT + username, undefined)
+      requireContextKey(services, 'showSuccess')(PASSWORD_RESET_SENT + username, undefined)
       logEvent('reset_password_request')
     },
 

@@ -1,5 +1,6 @@
+import { routeOf } from '@/kernel/lookups'
 import type { ActionContext, Module } from 'vuex'
-import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import type { EntityInstance, SingleAnswer } from '@/model/entity/contract'
 import type { ActionType, ConfigurationBasic, ConfigurationPersonal, MatchType } from '@/model/types'
 import { CONFIGURATION_BASIC, CONFIGURATION_PERSONAL, type PersistedKey } from '@/store/persistence/keys'
@@ -52,15 +53,10 @@ interface ConfigurationActionContext extends Omit<ActionContext<ConfigurationSta
 
 const isEntity = (value: EntityInstance | EmptyRecord): value is EntityInstance => value._data !== undefined
 
-function required<K extends keyof ConfigurationServices>(services: ConfigurationServices, key: K): NonNullable<ConfigurationServices[K]> {
-  const service = services[key]
-  if (service === undefined) throw new Error(`The configuration needs "${key}", which start-up has not provided`)
-  return service as NonNullable<ConfigurationServices[K]>
-}
 
 export function createConfigurationModule(services: ConfigurationServices): Module<ConfigurationState, RootState> {
   const persist = (key: PersistedKey, value: EntityInstance | EmptyRecord) => {
-    const persistent = required(services, 'persistent')
+    const persistent = requireContextKey(services, 'persistent')
     const written = isEntity(value) ? persistent.persistEntity(key, value) : persistent.persistData(key, {})
     // A mutation has no caller to report to: a failed write is logged and the state stays as set.
     written.catch((error: unknown) => console.error(error))
@@ -111,8 +107,7 @@ export function createConfigurationModule(services: ConfigurationServices): Modu
   ) {
     return singleFlight(({ commit, getters: moduleGetters }: ConfigurationActionContext) =>
       withFailureNotice(services, errorTitle, async () => {
-        const call = required(services, 'Action')<SingleAnswer<C> | null>(route)
-        if (!call) throw new Error(`Unknown route "${route}"`)
+        const call = routeOf(requireContextKey(services, 'Action')<SingleAnswer<C> | null>, route)
         const answer = await call()
         const configuration: C | EmptyRecord = answer?.data ?? {}
         commit(mutation, configuration as MutationPayloads[typeof mutation])
@@ -124,14 +119,14 @@ export function createConfigurationModule(services: ConfigurationServices): Modu
   /** Such a watch has no loaded condition, so it is never active: every dispatch fetches. */
   const ensureAction = (watchName: string, fetch: typeof FETCH_CONFIGURATION_BASIC | typeof FETCH_CONFIGURATION_PERSONAL) =>
     async ({ dispatch, getters: moduleGetters }: ConfigurationActionContext) => {
-      const watch = required(services, 'keepAlive').watch(watchName).withTime(REFRESH_WINDOW)
+      const watch = requireContextKey(services, 'keepAlive').watch(watchName).withTime(REFRESH_WINDOW)
       if (watch.isNotActive()) return dispatch(fetch)
       return fetch === FETCH_CONFIGURATION_BASIC ? moduleGetters.configurationBasic : moduleGetters.configurationPersonal
     }
 
   const actions = {
     async [LOAD_PERSISTED_CONFIGURATION]({ commit }: ConfigurationActionContext) {
-      const persistent = required(services, 'persistent')
+      const persistent = requireContextKey(services, 'persistent')
       const empty: EmptyRecord = {}
       const [configurationBasic, configurationPersonal] = await Promise.all([
         persistent.loadEntity(CONFIGURATION_BASIC, 'ConfigurationBasic', empty),

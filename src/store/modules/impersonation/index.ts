@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 /**
  * Module `impersonationUsers`: the users a coach or analyst may act as, the choice among them
  * and the role rules. While a user is impersonated the match and athlete getters show that
@@ -9,8 +10,8 @@ import type { ImpersonableUser } from '@/model/types'
 import { preferNewer } from '@/records'
 import { errorTitle, withFailureNotice } from '@/store/failure'
 import { entryIn } from '@/store/localFirst/entityMaps'
-import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
-import type { AppContext } from '@/kernel/appContext'
+import { callModeRoute, localFirstServices, type StoreActionContext } from '@/store/localFirst/services'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import { markSession } from '@/store/sync/session'
 import type { ImpersonableUserRecord } from '@/store/sync/syncPlugin'
 import { isRefreshDue, singleFlight } from '@/store/throttle'
@@ -63,7 +64,7 @@ function storedUsers(users: readonly ImpersonableUser[], chosenId: number | null
 
 export function createImpersonationModule(context: Partial<AppContext>): Module<ImpersonationState, RootState> {
   const services = localFirstServices(context)
-  const storage = () => required(services, 'ImpersonableUsersStorage')
+  const storage = () => requireContextKey(services, 'ImpersonableUsersStorage')
   const hasRole = (all: StoreGetters, role: string) => (all.myRoles ?? []).includes(role)
 
   const getters: { [K in keyof Getters]: (state: ImpersonationState, getters: StoreGetters) => Getters[K] } = {
@@ -104,8 +105,7 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
 
   const actions = {
     async [LOAD_PERSISTED_IMPERSONABLE_USERS]({ state, commit, getters: all }: Context) {
-      const userClass = required(services, 'Entity')<ImpersonableUser>('ImpersonableUser')
-      if (!userClass) throw new Error('No entity class for "ImpersonableUser"')
+      const userClass = entityClassOf(requireContextKey(services, 'Entity')<ImpersonableUser>, 'ImpersonableUser')
       const session = markSession(all)
       const choiceBefore = state.impersonatedUserId
       const records = await storage().list()
@@ -118,7 +118,7 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
     },
 
     async [ENSURE_IMPERSONABLE_USERS]({ state, dispatch }: Context) {
-      if (isRefreshDue(required(services, 'keepAlive'), WATCH__IMPERSONABLE_USERS, state.areImpersonableUsersLoaded)) {
+      if (isRefreshDue(requireContextKey(services, 'keepAlive'), WATCH__IMPERSONABLE_USERS, state.areImpersonableUsersLoaded)) {
         await dispatch(FETCH_IMPERSONABLE_USERS)
       }
     },

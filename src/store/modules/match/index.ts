@@ -1,3 +1,4 @@
+import { entityClassOf } from '@/kernel/lookups'
 /**
  * Module `match`: the own matches, the matches of the users a coach or analyst may impersonate,
  * and the watch matches. Every write goes to a local record storage first (through its upload
@@ -23,9 +24,9 @@ import { emptyMap, entriesOf, entryIn, mapByGuid, type EntityMap } from '@/store
 import { entityOfRecord, isKeptLocally, readStoredEntities, serverRecord, type EntityRecord } from '@/store/localFirst/records'
 import { applyChange, commitChange } from '@/store/localFirst/entityChange'
 import { localWrites } from '@/store/localFirst/localWrites'
-import { callModeRoute, localFirstServices, required, type StoreActionContext } from '@/store/localFirst/services'
+import { callModeRoute, localFirstServices, type StoreActionContext } from '@/store/localFirst/services'
 import { stateSlice } from '@/store/localFirst/stateSlice'
-import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import { WATCH_MATCHES } from '@/store/persistence/keys'
 import { endSession, markSession } from '@/store/sync/session'
 import { isRefreshDue, singleFlight } from '@/store/throttle'
@@ -104,8 +105,8 @@ type Context = StoreActionContext<MatchState>
 
 export function createMatchModule(context: Partial<AppContext>): Module<MatchState, RootState> {
   const services = localFirstServices(context)
-  const runnerOf = (impersonation: boolean) => required(services, impersonation ? 'ImpersonationMatchSync' : 'MatchSync')
-  const makeMatch = (record: EntityRecord) => entityOfRecord<Match>(required(services, 'Entity'), 'Match', record)
+  const runnerOf = (impersonation: boolean) => requireContextKey(services, impersonation ? 'ImpersonationMatchSync' : 'MatchSync')
+  const makeMatch = (record: EntityRecord) => entityOfRecord<Match>(requireContextKey(services, 'Entity'), 'Match', record)
   const impersonatedAthleteGuid = (getters: StoreGetters) => getters.impersonatedUser?.athleteGuid ?? undefined
 
   const getters: { [K in keyof Getters]: (state: MatchState, getters: StoreGetters) => Getters[K] } = {
@@ -131,7 +132,7 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
   function persistWatchMatches(userId: number, entry: Record<string, string>): void {
     watchWrites = watchWrites
       .then(async () => {
-        const persistent = required(services, 'persistent')
+        const persistent = requireContextKey(services, 'persistent')
         const all = watchMatchesRecord(await persistent.loadData<unknown>(WATCH_MATCHES, {}))
         await persistent.persistData(WATCH_MATCHES, { ...all, [String(userId)]: entry })
       })
@@ -206,11 +207,10 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     [LOAD_PERSISTED_IMPERSONATION_MATCHES]: ({ dispatch }: Context) => dispatch(LOAD_PERSISTED_MATCHES, true),
 
     async [LOAD_PERSISTED_WATCH_MATCHES]({ commit, getters: all }: Context) {
-      const stored = await required(services, 'persistent').loadData<unknown>(WATCH_MATCHES, {})
+      const stored = await requireContextKey(services, 'persistent').loadData<unknown>(WATCH_MATCHES, {})
       const userId = all.loggedUser?.id
       const records = userId === null || userId === undefined ? [] : readWatchEntries(stored, userId)
-      const matchClass = required(services, 'Entity')<Match>('Match')
-      if (!matchClass) throw new Error('No entity class for "Match"')
+      const matchClass = entityClassOf(requireContextKey(services, 'Entity')<Match>, 'Match')
       const matches = records.map((data) => matchClass.new(data))
       matches.forEach(completeNestedRecords)
       commit(SET_WATCH_MATCHES, mapByGuid(matches))
@@ -262,11 +262,11 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
     }),
 
     async [ENSURE_MATCHES_LIST]({ state, dispatch, getters: all }: Context) {
-      if (isRefreshDue(required(services, 'keepAlive'), ENSURE_MATCHES_LIST, state.areMatchesLoaded)) return dispatch(FETCH_MATCHES_LIST)
+      if (isRefreshDue(requireContextKey(services, 'keepAlive'), ENSURE_MATCHES_LIST, state.areMatchesLoaded)) return dispatch(FETCH_MATCHES_LIST)
       return all.matches
     },
     async [ENSURE_IMPERSONATION_MATCHES_LIST]({ state, dispatch }: Context) {
-      if (isRefreshDue(required(services, 'keepAlive'), ENSURE_IMPERSONATION_MATCHES_LIST, state.areImpersonationMatchesLoaded)) {
+      if (isRefreshDue(requireContextKey(services, 'keepAlive'), ENSURE_IMPERSONATION_MATCHES_LIST, state.areImpersonationMatchesLoaded)) {
         await dispatch(FETCH_IMPERSONATION_MATCHES_LIST)
       }
     },
@@ -288,7 +288,7 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
       withFailureNotice(services, errorTitle(REMOVE_MATCH), async () => {
         const impersonation = await storeLocally(context, match, REMOVE_MATCH, true)
         await context.dispatch('FETCH_ATHLETES_LIST', impersonation)
-        required(services, 'showSuccess')(SUCCESS__REMOVE_MATCH, undefined)
+        requireContextKey(services, 'showSuccess')(SUCCESS__REMOVE_MATCH, undefined)
       }),
 
     async [SAVE_WATCH_MATCH]({ commit, getters: all }: Context, match: Match) {

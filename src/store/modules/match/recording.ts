@@ -4,12 +4,14 @@
  * the screens only dispatch and read.
  */
 import { v4 as uuidv4 } from 'uuid'
+import { requireContextKey } from '@/kernel/appContext'
+import { entityClassOf } from '@/kernel/lookups'
 import { cleanAthleteName } from '@/model/domain'
 import type { Athlete, Match } from '@/model/types'
 import { errorTitle, withFailureNotice } from '@/store/failure'
 import { commitChange } from '@/store/localFirst/entityChange'
 import { entryIn } from '@/store/localFirst/entityMaps'
-import { required, type LocalFirstServices, type StoreActionContext } from '@/store/localFirst/services'
+import type { LocalFirstServices, StoreActionContext } from '@/store/localFirst/services'
 import { refreshEntity } from '@/store/localFirst/entityMaps'
 import { CHANGE_ATHLETE, SAVE_ATHLETE } from '@/store/modules/athlete/types'
 import {
@@ -65,8 +67,7 @@ export function recordingActions(services: LocalFirstServices) {
 
   async function athleteGuidOf({ dispatch }: Context, choice: AthleteChoice, finished: boolean): Promise<string> {
     if (choice.guid) return choice.guid
-    const athleteClass = required(services, 'Entity')<Athlete>('Athlete')
-    if (!athleteClass) throw new Error('Entity class "Athlete" is missing from the API description')
+    const athleteClass = entityClassOf(requireContextKey(services, 'Entity')<Athlete>, 'Athlete')
     const data = { guid: uuidv4(), name: cleanAthleteName(choice.name), ...(finished ? { isFinished: true } : {}) }
     return (await dispatch(SAVE_ATHLETE, athleteClass.new(data))).guid
   }
