@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
 import { StandIn } from '../server/app'
-import { ENTITY_ALIASES } from '../src/model/definitions/aliases'
+import { ENTITY_ALIASES } from './aliases'
 import { buildApiDescription } from './description'
 import { API_DESCRIPTION_LIVE_PATH, API_DESCRIPTION_STATIC_PATH } from './paths'
 import { routeTable } from './routes'

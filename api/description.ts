@@ -1,4 +1,4 @@
-import type { ApiAction, ApiDescription } from '../src/model/api/descriptionDocument'
+import type { ApiAction, ApiDescription } from './descriptionDocument'
 import { entityDescriptions } from './entities'
 import { routeTable, type RouteDefinition } from './routes'
 

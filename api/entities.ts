@@ -2,8 +2,8 @@
  * The server's entity descriptions as its API description publishes them: class name, then
  * field name. The app's shipped copy of the description carries exactly these.
  */
-import type { DescribedField } from '../src/model/entity/fieldDescriptor'
-import { ENTITY_ALIASES } from '../src/model/definitions/aliases'
+import type { DescribedField } from './descriptionDocument'
+import { ENTITY_ALIASES } from './aliases'
 
 /** Classes the routes use without an alias. */
 export const FILTER_CLASS = String.raw`Corvell\ApiBundle\ApiRef\Filter`

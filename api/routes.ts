@@ -2,7 +2,7 @@
  * The one route table of the server's API. The stand-in server routes by it and the API
  * description shipped with the app is generated from it, so the two cannot drift apart.
  */
-import { ENTITY_ALIASES as C } from '../src/model/definitions/aliases'
+import { ENTITY_ALIASES as C } from './aliases'
 import { API_TOKEN_CLASS, FIE_LICENSE_CLASS, FILTER_CLASS, NATIONAL_LICENSE_CLASS } from './entities'
 import { BASIC_CONFIGURATION_PATH } from './paths'
 

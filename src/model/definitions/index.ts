@@ -5,7 +5,7 @@ import { matchDefinition } from './match'
 import { actionDefinition, sequenceDefinition } from './sequence'
 import { impersonableUserDefinition, userDefinition, userRegistrationDefinition, userUpdateDefinition } from './user'
 
-export { ENTITY_ALIASES, resolveEntityAlias } from './aliases'
+export { resolveEntityAlias } from './aliases'
 export type { EntityStoreGetters } from './storeGetters'
 
 const fixedText = (text: string): EntityDefinition => ({ members: { toString: () => text } })

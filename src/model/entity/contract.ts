@@ -3,8 +3,6 @@
  * server's API description. The rest of the app builds against these; the generated code
  * lives next to this file (entity classes) and in src/model/api (route calls, HTTP client).
  */
-import type { AppStore } from '@/store/types'
-
 /** The server's record of field values, kept as it is: stored, persisted and sent as a body. */
 export type EntityData = Record<string, unknown>
 
@@ -97,6 +95,11 @@ export interface EntityInstance {
   $describe(): string
 }
 
+/** What the app members see of the state store. */
+export interface GetterSource {
+  readonly getters: object
+}
+
 /** A generated entity class. Instances are made with `new` (a static method, not the operator). */
 export interface EntityClass<T extends EntityInstance = EntityInstance> {
   /** Fills defaults into `data` in place and wraps it; `data` becomes the instance's data record. */
@@ -104,8 +107,8 @@ export interface EntityClass<T extends EntityInstance = EntityInstance> {
   readonly $name: string
   readonly $fields: EntityFields
   $describe(): string
-  /** The state store, given to every class by the model store plug-in; app members read getters through it. */
-  $store?: AppStore
+  /** The state store, given to every class by the model store plug-in; app members read its getters. */
+  $store?: GetterSource
 }
 
 /**

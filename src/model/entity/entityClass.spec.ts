@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { entityDescriptions } from '@api/entities'
-import { ENTITY_ALIASES } from '@/model/definitions/aliases'
+import { ENTITY_ALIASES } from '@api/aliases'
 import type { EntityClass, EntityDefinition, EntityDefinitions, EntityInstance } from './contract'
 import { createEntityClass } from './entityClass'
 import { createEntityClasses } from './entityClasses'

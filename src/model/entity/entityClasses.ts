@@ -1,6 +1,7 @@
 import type { EntityClass, EntityDefinitions, EntityTable } from './contract'
 import { createEntityClass, type EntityClassOptions } from './entityClass'
-import { describedFieldDescriptor, type DescribedField, type FieldSpec } from './fieldDescriptor'
+import type { DescribedField } from '@api/descriptionDocument'
+import { describedFieldDescriptor, type FieldSpec } from './fieldDescriptor'
 
 /** Names that would reach an object's prototype if used as keys of an ordinary record. */
 export function isUnsafeKey(name: string): boolean {

@@ -1,16 +1,6 @@
+import type { DescribedField } from '@api/descriptionDocument'
 import type { EntityFields, FieldDescriptor, TypeDescriptor, ValidationRules } from './contract'
 import { entityClassNameOf, isTypeDescriptor, makeType, primitiveTypeOf, typeOf, type TypeSpec } from './typeDescriptor'
-
-/** One field as the API description describes it. */
-export interface DescribedField {
-  dataType?: string
-  actualType?: string
-  subType?: string | null
-  required?: boolean
-  readonly?: boolean
-  format?: string | null
-  description?: string | null
-}
 
 const PRIMITIVE_COLLECTION_ITEMS = new Set(['integer', 'boolean', 'string', 'collection'])
 const WHOLE_VALUE_LIST = /^\s*\[([^[\]]*)\]\s*$/

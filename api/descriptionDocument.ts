@@ -1,5 +1,15 @@
 /** The API description document as the app reads it (and as the shipped copy is written). */
-import type { DescribedField } from '@/model/entity/fieldDescriptor'
+
+/** One field as the API description describes it. */
+export interface DescribedField {
+  dataType?: string
+  actualType?: string
+  subType?: string | null
+  required?: boolean
+  readonly?: boolean
+  format?: string | null
+  description?: string | null
+}
 
 /** A class text ("array<X>" for a list of X), or a record whose `class` holds one. */
 type ClassReference = string | { class?: string; groups?: string[]; from?: string } | null
