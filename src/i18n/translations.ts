@@ -81,3 +81,9 @@ function isUsableLocale(tag: string | undefined): tag is string {
     return false
   }
 }
+
+declare module '@/kernel/appContext' {
+  interface AppContext {
+    i18n: AppTranslations
+  }
+}

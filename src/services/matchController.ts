@@ -3,8 +3,6 @@ import { v4 as uuidv4 } from 'uuid'
 import type { EntityClass, EntityLookup } from '@/model/entity/contract'
 import type { ActionSide, SpecialActionCode } from '@/model/domain'
 import type { Action, ActionType, EntityByAlias, Sequence } from '@/model/types'
-import type { StartupPlugin } from '@/kernel/plugin'
-import { requireContextKey } from '@/kernel/appContext'
 import type { AppStore } from '@/store/types'
 
 /** The personal configuration lacks a special action type, e.g. before it was ever loaded. */
@@ -78,12 +76,4 @@ declare module '@/kernel/appContext' {
   interface AppContext {
     matchController: MatchController
   }
-}
-
-export const matchControllerPlugin: StartupPlugin = {
-  name: 'match controller',
-  needs: ['Entity', 'store'],
-  install(context) {
-    return { matchController: createMatchController(requireContextKey(context, 'Entity'), requireContextKey(context, 'store')) }
-  },
 }

@@ -1,5 +1,4 @@
 import type { FilterSet } from '@/kernel/filters'
-import type { StartupPlugin } from '@/kernel/plugin'
 import { integer, number, readNumber } from './number'
 
 /**
@@ -161,13 +160,3 @@ export const filterSet = {
   startCase,
   roman,
 } satisfies FilterSet
-
-/** Registers the general filters on every view. */
-export const filtersPlugin: StartupPlugin = {
-  name: 'display-filter set',
-  needs: [],
-  install({ vueApp }) {
-    const properties = vueApp.config.globalProperties as { $filters?: FilterSet }
-    properties.$filters = { ...(properties.$filters ?? {}), ...filterSet }
-  },
-}

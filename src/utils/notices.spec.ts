@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTranslations, loadTranslations } from '@/i18n'
 import { HttpError } from '@/model/api/httpError'
-import { errorMessage, errorText } from './errorMessage'
+import { errorMessage } from '@/i18n/errorMessage'
+import { errorText } from './errorText'
 import { showException, showSuccess, type NoticeOptions } from './notices'
 
 function answered(data: unknown, message = 'GET /api/me failed with status 500') {
@@ -49,7 +50,8 @@ describe('errorMessage', () => {
 })
 
 describe('showException and showSuccess', () => {
-  const context = () => ({ i18n: createTranslations('en'), showNotification: vi.fn((options: Partial<NoticeOptions>) => (void options, false as const)) })
+  const i18n = createTranslations('en')
+  const context = () => ({ errorMessage: (error: unknown) => errorMessage(i18n, error), showNotification: vi.fn((options: Partial<NoticeOptions>) => (void options, false as const)) })
 
   it('shows the title over the error text, then raises the very same error', () => {
     expect.assertions(2)

@@ -1,7 +1,5 @@
 import type iziToast from 'izitoast'
 import type { AppContext } from '@/kernel/appContext'
-import type { StartupPlugin } from '@/kernel/plugin'
-import { errorMessage } from './errorMessage'
 
 type NoticeType = 'info' | 'success' | 'error'
 
@@ -47,7 +45,7 @@ function loadToasts(): Promise<typeof iziToast> {
 }
 
 /** Shows a toast as soon as the toast library has loaded; notices show in the order they were asked for. */
-async function showNotification(options: Partial<NoticeOptions>): Promise<ShownNotice> {
+export async function showNotification(options: Partial<NoticeOptions>): Promise<ShownNotice> {
   const notice = { ...noticeDefaults, text: '', ...options }
   let toast: typeof iziToast
   try {
@@ -68,7 +66,7 @@ async function showNotification(options: Partial<NoticeOptions>): Promise<ShownN
   }) as ShownNotice
 }
 
-type NoticeContext = Pick<AppContext, 'i18n' | 'showNotification'>
+export type NoticeContext = Pick<AppContext, 'showNotification' | 'errorMessage'>
 
 /** Shows an error notice titled `title` with the error's text, then raises the same error again. */
 export function showException(context: NoticeContext, title: string, error: unknown): never {
@@ -76,7 +74,7 @@ export function showException(context: NoticeContext, title: string, error: unkn
     context.showNotification({
       type: 'error',
       title,
-      text: errorMessage(context.i18n, error),
+      text: context.errorMessage(error),
       className: 'app-notice-exception',
     })
   } catch (noticeFailure) {
@@ -113,25 +111,4 @@ declare module 'vue' {
     $showException: AppContext['showException']
     $showSuccess: AppContext['showSuccess']
   }
-}
-
-/** Puts the notice functions into the context and onto every view; they read the context when used. */
-export const noticesPlugin: StartupPlugin = {
-  name: 'notices',
-  needs: ['i18n'],
-  install(context) {
-    const noticeContext = context as NoticeContext
-    const notices: Pick<AppContext, 'showNotification' | 'errorMessage' | 'showException' | 'showSuccess'> = {
-      showNotification,
-      errorMessage: (error) => errorMessage(noticeContext.i18n, error),
-      showException: (title, error) => showException(noticeContext, title, error),
-      showSuccess: (text, data) => showSuccess(noticeContext, text, data),
-    }
-    const properties = context.vueApp.config.globalProperties
-    properties.$showNotification = notices.showNotification
-    properties.$errorMessage = notices.errorMessage
-    properties.$showException = notices.showException
-    properties.$showSuccess = notices.showSuccess
-    return notices
-  },
 }

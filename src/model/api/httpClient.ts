@@ -129,3 +129,10 @@ export function createAuthorisedClient(
     },
   }
 }
+
+declare module '@/kernel/appContext' {
+  interface AppContext {
+    /** The authorised client: the token header from the store, sign-out on 401, a time-out per route. */
+    httpClient: HttpClient
+  }
+}

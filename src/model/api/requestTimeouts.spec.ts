@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpClient } from '@/model/entity/contract'
 import { httpStatusOf } from './httpError'
-import { httpClientPlugin } from './httpClientPlugin'
+import { httpClientPlugin } from '@/startup/plugins/httpClient'
 import type { SessionStore } from './httpClient'
 
 afterEach(() => {

@@ -215,3 +215,14 @@ export interface HttpFailure extends Error {
   /** The console's line: route, method, address, status and reason. */
   readonly logLine: string
 }
+
+declare module '@/kernel/appContext' {
+  interface AppContext {
+    /** An alias or a server class name to its entity class. */
+    Entity: EntityLookup
+    Entities: EntityTable
+    /** A route name to its route function. */
+    Action: ActionLookup
+    Actions: RouteTable
+  }
+}

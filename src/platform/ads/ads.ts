@@ -6,9 +6,7 @@ import {
   InterstitialAdPluginEvents,
   type AdMobPlugin,
 } from '@capacitor-community/admob'
-import type { StartupPlugin } from '@/kernel/plugin'
 import type { EventBus } from '@/kernel/bus'
-import { platformName } from '@/platform/platform'
 
 declare global {
   interface ImportMetaEnv {
@@ -18,7 +16,7 @@ declare global {
 }
 
 /** The ad unit ids; the application id itself sits in the native app files, where the ads library reads it. */
-interface AdIds {
+export interface AdIds {
   banner: string
   interstitial: string
 }
@@ -44,7 +42,7 @@ interface AdsBridge {
 }
 
 /** The web and test builds: no ads, and the ads' bus events stay unhandled. */
-const noAds: AdsBridge = {
+export const noAds: AdsBridge = {
   adMobPlugin: null,
   init: async () => undefined,
   showBanner: async () => undefined,
@@ -54,7 +52,7 @@ const noAds: AdsBridge = {
   showInterstitial: async () => undefined,
 }
 
-function nativeAds(bus: EventBus, ids: AdIds, plugin: AdMobPlugin = AdMob): AdsBridge {
+export function nativeAds(bus: EventBus, ids: AdIds, plugin: AdMobPlugin = AdMob): AdsBridge {
   let started: Promise<void> | null = null
   // Ads failures are not the user's concern: a failed preparing or showing is dropped here.
   const quietly = (work: Promise<unknown>) => work.then(() => undefined, () => undefined)
@@ -109,17 +107,4 @@ declare module '@/kernel/appContext' {
   interface AppContext {
     adMob: AdsBridge
   }
-}
-
-export const adsPlugin: StartupPlugin = {
-  name: 'ads',
-  needs: [],
-  install({ bus }) {
-    const platform = platformName()
-    const ids: AdIds = {
-      banner: import.meta.env.VITE_ADMOB_BANNER_ID ?? '',
-      interstitial: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID ?? '',
-    }
-    return { adMob: platform === 'android' || platform === 'ios' ? nativeAds(bus, ids) : noAds }
-  },
 }

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
 import type { AnalyticsAdapter, AnalyticsParams } from './analytics'
-import type { AnalyticsConfig } from './config'
+import type { PlatformName } from '@/platform/platform'
+import { isConfigured, type AnalyticsConfig } from './config'
 
 /** No identifiers set: events only reach the console. */
 export const consoleAnalyticsAdapter: AnalyticsAdapter = {
@@ -85,4 +86,11 @@ export function nativeAnalyticsAdapter(plugin = registerPlugin<NativeAnalyticsPl
     init: () => plugin.setEnabled({ enabled: true }),
     send: (name, params) => plugin.logEvent({ name, params }),
   }
+}
+
+/** Chosen once at start: test builds record, a build without identifiers logs, the others send. */
+export function chooseAnalyticsAdapter(testBuild: boolean, config: AnalyticsConfig, platform: PlatformName): AnalyticsAdapter {
+  if (testBuild) return recorderAnalyticsAdapter()
+  if (!isConfigured(config)) return consoleAnalyticsAdapter
+  return platform === 'web' ? webAnalyticsAdapter(config) : nativeAnalyticsAdapter()
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAnalytics, type AnalyticsAdapter } from './analytics'
-import { recorderAnalyticsAdapter } from './adapters'
-import { chooseAnalyticsAdapter } from './analyticsPlugin'
+import { chooseAnalyticsAdapter, recorderAnalyticsAdapter } from './adapters'
 import { analyticsConfig } from './config'
 
 describe('logEvent', () => {

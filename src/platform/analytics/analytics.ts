@@ -35,3 +35,9 @@ export function createAnalytics(adapter: AnalyticsAdapter, userId: () => number 
     },
   }
 }
+
+declare module '@/kernel/appContext' {
+  interface AppContext {
+    analytics: Analytics
+  }
+}

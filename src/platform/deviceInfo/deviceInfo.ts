@@ -2,8 +2,6 @@ import { entityClassOf } from '@/kernel/lookups'
 import { Device } from '@capacitor/device'
 import type { EntityLookup } from '@/model/entity/contract'
 import type { DeviceInfo } from '@/model/types'
-import type { StartupPlugin } from '@/kernel/plugin'
-import { getAppVersion } from '@/kernel/pageValues'
 
 interface DeviceInfoService {
   /** A new `DeviceInfo` of this device; fails when the platform cannot tell. */
@@ -16,7 +14,7 @@ interface DeviceSource {
   getId(): Promise<{ identifier: string }>
 }
 
-function createDeviceInfoService(Entity: EntityLookup, appVersion: () => string | undefined, device: DeviceSource = Device): DeviceInfoService {
+export function createDeviceInfoService(Entity: EntityLookup, appVersion: () => string | undefined, device: DeviceSource = Device): DeviceInfoService {
   return {
     async getDeviceInfo() {
       const deviceInfoClass = entityClassOf(Entity<DeviceInfo>, 'DeviceInfo')
@@ -35,13 +33,4 @@ declare module '@/kernel/appContext' {
   interface AppContext {
     deviceInfo: DeviceInfoService
   }
-}
-
-export const deviceInfoPlugin: StartupPlugin = {
-  name: 'device information',
-  needs: ['Entity'],
-  install(context) {
-    const Entity: EntityLookup = (name) => context.Entity?.(name)
-    return { deviceInfo: createDeviceInfoService(Entity, () => getAppVersion()) }
-  },
 }

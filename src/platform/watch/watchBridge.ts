@@ -3,7 +3,6 @@ import { v4 as uuidv4 } from 'uuid'
 import type { EntityLookup } from '@/model/entity/contract'
 import { DomainError } from '@/model/domain/errors'
 import type { Match } from '@/model/types'
-import type { AppStore } from '@/store/types'
 import type { EventBus } from '@/kernel/bus'
 import type { PlatformName } from '@/platform/platform'
 import type { WatchConnectivityPlugin } from './nativeWatch'
@@ -26,10 +25,16 @@ export interface WatchBridge {
   createMatchFromPayload(payload: WatchMatchPayload): Promise<Match | null>
 }
 
+/** What the bridge reads of the state store and asks of it; the store itself sits above the platform. */
+export interface WatchMatchStore {
+  readonly getters: { readonly loggedUser: unknown; readonly userAthlete?: { readonly guid: string | null } | null }
+  dispatch(type: 'SAVE_WATCH_MATCH', match: Match): Promise<Match>
+}
+
 export interface WatchBridgeServices {
   platform: PlatformName
   bus: EventBus
-  store: () => AppStore
+  store: () => WatchMatchStore
   Entity: EntityLookup
   reconnectTimeMs: number
   native: WatchConnectivityPlugin
@@ -119,5 +124,11 @@ export function createWatchBridge(services: WatchBridgeServices): WatchBridge {
       if (payload.position === 'right') match.athleteRightGuid = athleteGuid
       return store.dispatch('SAVE_WATCH_MATCH', match)
     },
+  }
+}
+
+declare module '@/kernel/appContext' {
+  interface AppContext {
+    watchMatchPlugin: WatchBridge
   }
 }

@@ -1,7 +1,6 @@
 import { useBackButton } from '@ionic/vue'
 import BackButton from '@/app/Navigation/Components/BackButton.vue'
-import type { AppStore } from '@/store/types'
-import type { EventBus } from '@/kernel/bus'
+import { raiseBackButtonAction } from '@/app/Navigation/backButtonAction'
 import { domReady } from '@/utils/domReady'
 import { requireContextKey } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
@@ -14,10 +13,6 @@ declare module 'vue' {
 
 /** Below every overlay, menu and page stack: only a press nobody else takes lands here. */
 const DEFAULT_BACK_BUTTON_PRIORITY = 0
-
-export function raiseBackButtonAction(store: AppStore, bus: EventBus): void {
-  bus.emit('backButtonAction', store.getters.currentScreenCrate)
-}
 
 /**
  * Every way back (the toolbar button, the browser's history, the device button) ends in the

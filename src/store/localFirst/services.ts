@@ -1,7 +1,7 @@
 import { routeOf } from '@/kernel/lookups'
 import type { RouteAnswer } from '@/model/entity/contract'
 import { requireContextKey, type AppContext } from '@/kernel/appContext'
-import type { SyncContext } from '@/store/sync/syncPlugin'
+import type { SyncContext } from '@/store/sync/syncContext'
 import type { AppStore, StoreGetters } from '@/store/types'
 
 /** Context keys the local-first modules use; read when used, since several join the context later. */

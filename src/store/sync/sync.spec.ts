@@ -4,7 +4,7 @@ import type { ActionLookup, HttpClient, HttpRequest } from '@/model/entity/contr
 import { requestUrl } from '@/model/api/httpClient'
 import { HttpError, isNoAnswer, logTextOf } from '@/model/api/httpError'
 import { loadTranslations } from '@/i18n'
-import { errorMessage } from '@/utils/errorMessage'
+import { errorMessage } from '@/i18n/errorMessage'
 import { createRouteFunctions } from '@/model/api/routeFunctions'
 import { RecordStorage } from '@/records'
 import { ManualScheduler } from '@/testing/manualScheduler'

@@ -4,7 +4,7 @@ import type { EntityRecord } from '@/store/localFirst/records'
 import type { LocalFirstRunner } from '@/store/sync/localFirstRunner'
 import type { RecordHold, RecordStorage } from '@/records'
 import { STORAGE__IMPERSONATION_MATCH } from '@/store/persistence/keys'
-import type { ImpersonableUserRecord } from '@/store/sync/syncPlugin'
+import type { ImpersonableUserRecord } from '@/store/sync/syncContext'
 
 const COACH = 'ROLE_ORGANIZATION_COACH'
 const ANALYST = 'ROLE_ORGANIZATION_ANALYST'

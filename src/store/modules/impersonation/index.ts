@@ -13,7 +13,7 @@ import { entryIn } from '@/store/localFirst/entityMaps'
 import { callModeRoute, localFirstServices, type StoreActionContext } from '@/store/localFirst/services'
 import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import { markSession } from '@/store/sync/session'
-import type { ImpersonableUserRecord } from '@/store/sync/syncPlugin'
+import type { ImpersonableUserRecord } from '@/store/sync/syncContext'
 import { isRefreshDue, singleFlight } from '@/store/throttle'
 import type { MutationPayloads, RootState, StoreGetters } from '@/store/types'
 import {

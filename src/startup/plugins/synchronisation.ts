@@ -1,32 +1,12 @@
-import { RecordHold, RecordStorage } from '@/records'
-import type { ImpersonableUserStoredData, StoredRecord } from '@/model/types'
 import type { AppContext } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
+import { RecordHold, RecordStorage } from '@/records'
 import type { EntityRecord } from '@/store/localFirst/records'
 import { STORAGE__IMPERSONABLE_USERS } from '@/store/persistence/keys'
-import { LocalFirstRunner } from './localFirstRunner'
-import { SYNC_PERIOD, SyncScheduler } from './syncScheduler'
-import { createUploadFunction, UPLOAD_KINDS, UPLOAD_TIMEOUT, type UploadKind } from './uploads'
-
-export type ImpersonableUserRecord = StoredRecord<ImpersonableUserStoredData, number>
-
-/**
- * The context keys this plug-in adds. Kept apart from `AppContext`, whose users of these keys
- * (the storage cleaner, the root store's reset) only need to empty a storage and declare that
- * narrower shape themselves; the store modules read the full runners through this record.
- */
-export interface SyncContext {
-  AthleteSync: LocalFirstRunner<EntityRecord>
-  MatchSync: LocalFirstRunner<EntityRecord>
-  ImpersonationAthleteSync: LocalFirstRunner<EntityRecord>
-  ImpersonationMatchSync: LocalFirstRunner<EntityRecord>
-  /** The impersonable users and the choice among them; no runner: nothing is uploaded. */
-  ImpersonableUsersStorage: RecordStorage<ImpersonableUserRecord>
-  /** Runs every upload once now; resolves when the run has ended. */
-  uploadNow: () => Promise<void>
-  /** The records held for their users while those are signed out. */
-  RecordHold: RecordHold<EntityRecord>
-}
+import { LocalFirstRunner } from '@/store/sync/localFirstRunner'
+import type { ImpersonableUserRecord, SyncContext } from '@/store/sync/syncContext'
+import { SYNC_PERIOD, SyncScheduler } from '@/store/sync/syncScheduler'
+import { createUploadFunction, UPLOAD_KINDS, UPLOAD_TIMEOUT, type UploadKind } from '@/store/sync/uploads'
 
 declare global {
   interface Window {

@@ -1,21 +1,18 @@
 import type { AppContext } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
 import type {
-  ActionLookup,
   EntityDefinition,
   EntityDefinitions,
   EntityLookup,
-  EntityTable,
   HttpClient,
   RouteAnswer,
   RouteFunction,
-  RouteTable,
 } from '@/model/entity/contract'
 import { createEntityClasses } from '@/model/entity/entityClasses'
 import type { EntityClassOptions } from '@/model/entity/entityClass'
-import { createHttpClient, type FetchFunction } from './httpClient'
-import { logTextOf } from './httpError'
-import { createRouteFunctions } from './routeFunctions'
+import { createHttpClient, type FetchFunction } from '@/model/api/httpClient'
+import { logTextOf } from '@/model/api/httpError'
+import { createRouteFunctions } from '@/model/api/routeFunctions'
 
 export interface ApiRefOptions {
   staticApiRefUrl: string
@@ -41,19 +38,7 @@ const defaultApiRefOptions: ApiRefOptions = {
   actionsOptions: { defaultParams: { _envelope: 1 } },
 }
 
-declare module '@/kernel/appContext' {
-  interface AppContext {
-    /** An alias or a server class name to its entity class. */
-    Entity: EntityLookup
-    Entities: EntityTable
-    /** A route name to its route function. */
-    Action: ActionLookup
-    Actions: RouteTable
-  }
-}
-
 type ApiContextKeys = Pick<AppContext, 'Entity' | 'Entities' | 'Action' | 'Actions'>
-
 
 /** The server's copies first, then the one shipped inside the app; each read without token. */
 async function readDescription(options: ApiRefOptions): Promise<unknown> {

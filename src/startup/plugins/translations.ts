@@ -1,12 +1,5 @@
 import type { StartupPlugin } from '@/kernel/plugin'
-import { getDeviceLanguage } from './language'
-import { loadTranslations, type AppTranslations } from './translations'
-
-declare module '@/kernel/appContext' {
-  interface AppContext {
-    i18n: AppTranslations
-  }
-}
+import { getDeviceLanguage, loadTranslations } from '@/i18n'
 
 /** The translations, in the device's language until the start-up load sets the user's. */
 export const translationsPlugin: StartupPlugin = {

@@ -1,15 +1,7 @@
 import type { StartupPlugin } from '@/kernel/plugin'
-import type { HttpClient } from '@/model/entity/contract'
-import { createAuthorisedClient, createHttpClient, type AuthorisationOptions, type FetchFunction, type SessionStore } from './httpClient'
-import { requestTimeoutOf } from './requestTimeouts'
-import { withTimeout } from './timeoutClient'
-
-declare module '@/kernel/appContext' {
-  interface AppContext {
-    /** The authorised client: the token header from the store, sign-out on 401, a time-out per route. */
-    httpClient: HttpClient
-  }
-}
+import { createAuthorisedClient, createHttpClient, type AuthorisationOptions, type FetchFunction, type SessionStore } from '@/model/api/httpClient'
+import { requestTimeoutOf } from '@/model/api/requestTimeouts'
+import { withTimeout } from '@/model/api/timeoutClient'
 
 export interface HttpClientPluginOptions extends Partial<AuthorisationOptions> {
   baseURL: string

@@ -2,14 +2,8 @@ import { commonConfig } from '@/i18n/commonConfig'
 import { platformName } from '@/platform/platform'
 import { requireContextKey } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
-import { WatchConnectivity } from './nativeWatch'
-import { createWatchBridge, type WatchBridge } from './watchBridge'
-
-declare module '@/kernel/appContext' {
-  interface AppContext {
-    watchMatchPlugin: WatchBridge
-  }
-}
+import { WatchConnectivity } from '@/platform/watch/nativeWatch'
+import { createWatchBridge } from '@/platform/watch/watchBridge'
 
 export const watchBridgePlugin: StartupPlugin = {
   name: 'watch bridge',

@@ -5,7 +5,7 @@ import { ENTITY_ALIASES } from '@api/aliases'
 import { entityDefinitions, resolveEntityAlias } from '@/model/definitions'
 import { createEventBus } from '@/kernel/bus'
 import type { BuildingContext } from '@/kernel/plugin'
-import { createHttpClient } from './httpClient'
+import { createHttpClient } from '@/model/api/httpClient'
 import { loadApiRef } from './loadApiRef'
 import { fakeFetch } from '@/testing/fakeFetch'
 

@@ -1,5 +1,3 @@
-import { FALLBACK_LANGUAGE, type AppTranslations } from '@/i18n'
-
 interface ServerAnswer {
   errors?: { message?: unknown }[]
   message?: unknown
@@ -27,14 +25,4 @@ export function errorText(error: unknown): string {
     presentText((error as { message?: unknown } | null | undefined)?.message) ??
     String(error)
   )
-}
-
-/**
- * `errorText`, translated when it names a catalogue key. Server text is never handed to the
- * translator otherwise, so it is shown as it came and never read as a message template.
- */
-export function errorMessage(i18n: AppTranslations, error: unknown): string {
-  const text = errorText(error)
-  const { t, te } = i18n.global
-  return te(text) || te(text, FALLBACK_LANGUAGE) ? t(text) : text
 }
