@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { isAndroidPlatform } from './device'
+import { platformName } from '@/platform/platform'
 
 type ProviderSignIn = 'FACEBOOK_AUTH' | 'GOOGLE_AUTH' | 'APPLE_AUTH'
 
@@ -12,7 +12,7 @@ export const ProviderSignInMixin = defineComponent({
   computed: {
     /** Sign in with Apple is not offered on Android. */
     isAndroid(): boolean {
-      return isAndroidPlatform()
+      return platformName() === 'android'
     },
   },
   methods: {

@@ -1,6 +1,6 @@
-import { athleteNameProblem } from '@/model/domain'
+import { athleteNameProblem } from './athleteName'
 
-/** The rules of the sign-in area's fields. The address and password are judged as typed. */
+/** The rules of the account's fields, in the sign-in area and the settings alike. The address and password are judged as typed. */
 
 const ATOM = '[^\\s<>()\\[\\]\\\\.,;:@"]+'
 const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|".+")`

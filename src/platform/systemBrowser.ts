@@ -1,9 +1,4 @@
 import { Browser } from '@capacitor/browser'
-import { platformName } from '@/platform/platform'
-
-export function isAndroidPlatform(): boolean {
-  return platformName() === 'android'
-}
 
 /** Pages outside the app (terms, privacy) open in the system browser, so the sign-in form stays as it was. */
 export async function openInSystemBrowser(url: string): Promise<void> {
