@@ -1,6 +1,6 @@
 import type { Module, Store } from 'vuex'
 import type { ActionLookup, EntityLookup } from '@/model/entity/contract'
-import type { AppContext } from '@/kernel/appContext'
+import { requireContextKey, type AppContext } from '@/kernel/appContext'
 import type { AppStore, RootState } from './types'
 
 type ModelServices = Pick<AppContext, 'Entity' | 'Entities' | 'Action'>
@@ -16,8 +16,9 @@ export function modelModule(services: Pick<ModelServices, 'Entity' | 'Action'>):
 
 /** Store plug-in: every entity reads store getters through its class, and the store reaches the classes and routes. */
 export function modelStorePlugin(store: Store<RootState>, services: Partial<ModelServices>): void {
-  const { Entity, Entities, Action } = services
-  if (!Entity || !Entities || !Action) throw new Error('The model store plug-in needs the entity classes and routes')
+  const Entity = requireContextKey(services, 'Entity')
+  const Action = requireContextKey(services, 'Action')
+  const Entities = requireContextKey(services, 'Entities')
   for (const entityClass of Object.values(Entities)) entityClass.$store = store as unknown as AppStore
   store.registerModule('model', modelModule({ Entity, Action }))
 }

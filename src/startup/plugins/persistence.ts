@@ -1,6 +1,7 @@
 import { createRecordHolding, type HoldingContext } from '@/store/hold/recordHolding'
 import { Capacitor } from '@capacitor/core'
 import { createPersistent, createStorageCleaner, loadPersistenceLayer, reloadWhenSignedOutElsewhere } from '@/store/persistence'
+import { requireContextKey } from '@/kernel/appContext'
 import type { StartupPlugin } from '@/kernel/plugin'
 
 /** Loads the storages into memory before anything reads them: the store's state is created from them. */
@@ -9,9 +10,7 @@ export const persistencePlugin: StartupPlugin = {
   needs: ['Entity'],
   async install(context) {
     const { values, secure } = await loadPersistenceLayer()
-    const Entity = context.Entity
-    if (!Entity) throw new Error('Local persistence needs the entity classes')
-    const persistent = createPersistent({ values, secure, Entity })
+    const persistent = createPersistent({ values, secure, Entity: requireContextKey(context, 'Entity') })
     // Only the web's tabs share their storage with each other.
     if (Capacitor.getPlatform() === 'web') reloadWhenSignedOutElsewhere(() => persistent.token.read() !== null)
     return { persistent }
