@@ -1,5 +1,5 @@
 /** A lookup by name that gives nothing for an unknown name, as the context's `Entity` and `Action` are. */
-export type NameLookup<T> = (name: string) => T | undefined
+type NameLookup<T> = (name: string) => T | undefined
 
 /**
  * The entity class of `alias`. The classes come from the server's API description, so a missing

@@ -96,7 +96,7 @@ export interface EntityInstance {
 }
 
 /** What the app members see of the state store. */
-export interface GetterSource {
+interface GetterSource {
   readonly getters: object
 }
 

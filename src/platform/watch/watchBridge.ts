@@ -26,7 +26,7 @@ export interface WatchBridge {
 }
 
 /** What the bridge reads of the state store and asks of it; the store itself sits above the platform. */
-export interface WatchMatchStore {
+interface WatchMatchStore {
   readonly getters: { readonly loggedUser: unknown; readonly userAthlete?: { readonly guid: string | null } | null }
   dispatch(type: 'SAVE_WATCH_MATCH', match: Match): Promise<Match>
 }
