@@ -6,7 +6,7 @@ import type { LocalFirstRunner } from './localFirstRunner'
 export type ImpersonableUserRecord = StoredRecord<ImpersonableUserStoredData, number>
 
 /**
- * The context keys this plug-in adds. Kept apart from `AppContext`, whose users of these keys
+ * The context keys the synchronisation plug-in adds. Kept apart from `AppContext`, whose users of these keys
  * (the storage cleaner, the root store's reset) only need to empty a storage and declare that
  * narrower shape themselves; the store modules read the full runners through this record.
  */
