@@ -125,8 +125,4 @@ export default defineConfigWithVueTs(
     },
   },
   ...layerBlocks(),
-  {
-    files: ['src/services/bodyZoneRecording.ts', 'src/services/fullRecording.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(LAYERS.findIndex((folders) => folders.includes('src/app')), { storageModule: false, view: false }) },
-  },
 )
