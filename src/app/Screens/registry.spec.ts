@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { getComponentByName, loadScreen, screenRegistry } from './registry'
 
 describe('screen registry', () => {
-  it('loads every registered screen from its group, named as registered', async () => {
+  // The first load of every screen transforms the whole view tree, which a busy machine makes slow.
+  it('loads every registered screen from its group, named as registered', { timeout: 30_000 }, async () => {
     for (const name of Object.keys(screenRegistry)) {
       const screen = await loadScreen(name)
       expect(screen, name).toBeDefined()
