@@ -32,6 +32,7 @@ const LAYERS = [
 
 // Tests and their helpers may reach anything; the one declaration file types every global.
 const UNLAYERED = ['**/*.spec.ts', 'src/testing/**', 'src/types/**']
+const TEST_HELPERS = { regex: '^(?:@/|(?:\\.\\./)+src/)testing(?:/|$)', caseSensitive: true, message: 'Production code does not import the test helpers.' }
 
 const sourcesOf = (folder) => [`${folder}/**/*.{ts,vue}`]
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -62,7 +63,7 @@ const VIEW_RESTRICTIONS = [
 
 function restrictedImports(index, { storageModule, view }) {
   const above = LAYERS.slice(index + 1).flat()
-  const patterns = []
+  const patterns = [TEST_HELPERS]
   if (index === 0) {
     patterns.push({ regex: '^(?:@/|@api/|\\.\\./)', message: 'The kernel imports nothing of the app.' })
   } else if (above.length > 0) {

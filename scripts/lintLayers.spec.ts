@@ -38,6 +38,7 @@ describe('the import rule of the layers', () => {
     ['a view component importing the route calls', 'src/app/Screens/Sample.vue', vue("import { createRouteFunctions } from '@/model/api/routeFunctions'")],
     ['a view importing a plug-in', 'src/app/App/sample.ts', "import { backButtonPlugin } from '@/startup/plugins/backButton'"],
     ['the store importing a plug-in', 'src/store/sample.ts', "import { synchronisationPlugin } from '@/startup/plugins/synchronisation'"],
+    ['the store importing a test helper', 'src/store/localFirst/sample.ts', "import { createFixtureStore } from '@/testing/fixtureStore'"],
     ['the store outside its storage modules importing idb', 'src/store/modules/sample.ts', "import { openDB } from 'idb'"],
   ])('refuses %s', async (_case, filePath, code) => {
     expect(await importProblems(filePath, code)).toHaveLength(1)
