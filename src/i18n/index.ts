@@ -1,2 +1,2 @@
-export { FALLBACK_LANGUAGE, getDeviceLanguage } from './language'
-export { createTranslations, getCurrentLanguage, loadTranslations, setCurrentLanguage, type AppTranslations } from './translations'
+export { getDeviceLanguage } from './language'
+export { createTranslations, getCurrentLanguage, loadTranslations, setCurrentLanguage } from './translations'

@@ -4,7 +4,7 @@ import type { PlatformName } from '@/platform/platform'
 import { isConfigured, type AnalyticsConfig } from './config'
 
 /** No identifiers set: events only reach the console. */
-export const consoleAnalyticsAdapter: AnalyticsAdapter = {
+const consoleAnalyticsAdapter: AnalyticsAdapter = {
   name: 'console',
   init: async () => undefined,
   send(name, params) {
@@ -49,7 +49,7 @@ declare global {
  * The web: the service's page tag, by the measurement id. Events queue in the data layer until
  * the tag has loaded, so start-up does not wait for the network.
  */
-export function webAnalyticsAdapter(config: AnalyticsConfig): AnalyticsAdapter {
+function webAnalyticsAdapter(config: AnalyticsConfig): AnalyticsAdapter {
   return {
     name: 'web',
     async init() {
@@ -75,12 +75,12 @@ export function webAnalyticsAdapter(config: AnalyticsConfig): AnalyticsAdapter {
 }
 
 /** What the analytics service's native plug-in offers; its project configuration ships in the native app files. */
-export interface NativeAnalyticsPlugin {
+interface NativeAnalyticsPlugin {
   setEnabled(options: { enabled: boolean }): Promise<void>
   logEvent(options: { name: string; params?: AnalyticsParams }): Promise<void>
 }
 
-export function nativeAnalyticsAdapter(plugin = registerPlugin<NativeAnalyticsPlugin>('FirebaseAnalytics')): AnalyticsAdapter {
+function nativeAnalyticsAdapter(plugin = registerPlugin<NativeAnalyticsPlugin>('FirebaseAnalytics')): AnalyticsAdapter {
   return {
     name: 'native',
     init: () => plugin.setEnabled({ enabled: true }),
