@@ -107,10 +107,19 @@ describe('impersonation store', () => {
 
     const load = harness.store.dispatch('LOAD_PERSISTED_IMPERSONABLE_USERS')
     await vi.waitFor(() => expect(usersStorage.list).toHaveBeenCalled())
-    await harness.store.dispatch(action.type, 'payload' in action ? action.payload : undefined)
+    // The action's choice is committed at once; its write of the list waits for the read.
+    const acted = harness.store.dispatch(action.type, 'payload' in action ? action.payload : undefined)
     releaseRead()
-    await load
+    await Promise.all([load, acted])
     expect(harness.store.getters.impersonatedUserId).toBe(expected)
+  })
+
+  it('a read of the list while a choice rewrites it still finds every user, so the choice shows', async () => {
+    const harness = impersonationHarness([ANALYST])
+    await harness.store.dispatch('FETCH_IMPERSONABLE_USERS')
+    await Promise.all([harness.store.dispatch('SET_IMPERSONATED_USER_ID', 12), harness.store.dispatch('LOAD_PERSISTED_IMPERSONABLE_USERS')])
+    expect(harness.store.getters.impersonableUsers.map((user) => user.id)).toEqual([12, 13])
+    expect(harness.store.getters.isUserImpersonated).toBe(true)
   })
 
   it('leaves nobody impersonated when the chosen id is no longer listed', async () => {

@@ -65,6 +65,15 @@ function storedUsers(users: readonly ImpersonableUser[], chosenId: number | null
 export function createImpersonationModule(context: Partial<AppContext>): Module<ImpersonationState, RootState> {
   const services = localFirstServices(context)
   const storage = () => requireContextKey(services, 'ImpersonableUsersStorage')
+  // A rewrite of the list empties the storage before it fills it again: a read in between would
+  // find nobody and drop the chosen user from the state, so this module's reads and writes of the
+  // list run one after another.
+  let usersTurn: Promise<unknown> = Promise.resolve()
+  const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = usersTurn.then(step)
+    usersTurn = run.catch(() => undefined)
+    return run
+  }
   const hasRole = (all: StoreGetters, role: string) => (all.myRoles ?? []).includes(role)
 
   const getters: { [K in keyof Getters]: (state: ImpersonationState, getters: StoreGetters) => Getters[K] } = {
@@ -108,7 +117,7 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
       const userClass = entityClassOf(requireContextKey(services, 'Entity')<ImpersonableUser>, 'ImpersonableUser')
       const session = markSession(all)
       const choiceBefore = state.impersonatedUserId
-      const records = await storage().list()
+      const records = await inTurn(() => storage().list())
       // The storage may have been read before a reset or a new choice was written: both are
       // newer than what was read, so they stand.
       if (!session.isCurrent()) return
@@ -130,7 +139,8 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
       const written = await withFailureNotice(services, errorTitle(FETCH_IMPERSONABLE_USERS), async () => {
         const { data } = await callModeRoute<ListAnswer<ImpersonableUser>>(services, LISTING, undefined)
         if (!session.isCurrent()) return false
-        await storage().replaceAll(storedUsers(data, state.impersonatedUserId), preferNewer)
+        // The choice is read when the write starts, so a choice made meanwhile is the one stored.
+        await inTurn(() => storage().replaceAll(storedUsers(data, state.impersonatedUserId), preferNewer))
         // What this coach held of a pupil goes back once the server lists the pupil again.
         const coach = all.loggedUser?.id
         givenBack = typeof coach === 'number' && (await context.recordHolding?.giveBackImpersonation(coach, data)) === true
@@ -153,7 +163,7 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
       commit(SET_IMPERSONATED_USER_ID, id)
       // The match and athlete getters now show another user's data: no screen may keep the last one's.
       if (changed) context.screenValidityChecker?.checkAndFixScreenStack()
-      await storage().replaceAll(storedUsers(state.impersonableUsers ?? [], id), preferNewer)
+      await inTurn(() => storage().replaceAll(storedUsers(state.impersonableUsers ?? [], id), preferNewer))
     },
 
     [CANCEL_IMPERSONATION]: ({ dispatch }: Context) => dispatch(SET_IMPERSONATED_USER_ID, null),
@@ -172,7 +182,7 @@ export function createImpersonationModule(context: Partial<AppContext>): Module<
       // As at a sign-out: the pupils' records not uploaded yet are held for the coach, never lost.
       await dispatch('EMPTY_IMPERSONATION_STORAGES')
       commit(SET_IMPERSONABLE_USERS, [])
-      await storage().replaceAll([], preferNewer)
+      await inTurn(() => storage().replaceAll([], preferNewer))
       // An open impersonation screen could still start an impersonation the server refuses.
       context.screenValidityChecker?.checkAndFixScreenStack()
     },
