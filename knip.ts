@@ -1,6 +1,6 @@
 import type { KnipConfig } from 'knip'
 
-// Use by tests counts: the Vitest, Playwright and ESLint plug-ins add the spec files, the
+// Use by tests counts: the Vitest, Playwright and ESLint plug-ins add the unit test files, the
 // end-to-end files and the lint configuration as entries of their own.
 const config: KnipConfig = {
   // The app and the stand-in come in through index.html and `npm start`, which the Vite and npm

@@ -10,9 +10,8 @@ import { cleanAthleteName } from '@/model/domain'
 import type { Athlete, Match } from '@/model/types'
 import { errorTitle, withFailureNotice } from '@/store/failure'
 import { commitChange } from '@/store/localFirst/entityChange'
-import { entryIn } from '@/store/localFirst/entityMaps'
+import { entryIn, refreshEntity } from '@/store/localFirst/entityMaps'
 import type { LocalFirstServices, StoreActionContext } from '@/store/localFirst/services'
-import { refreshEntity } from '@/store/localFirst/entityMaps'
 import { CHANGE_ATHLETE, SAVE_ATHLETE } from '@/store/modules/athlete/types'
 import {
   CHANGE_MATCH,
