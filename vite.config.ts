@@ -8,6 +8,7 @@ import { buildSettings, pageMetaValues, swApiRoutes, type BuildSettings } from '
 import { buildApiDescription } from './api/description'
 import { API_DESCRIPTION_STATIC_PATH } from './api/paths'
 import { oneFontFormat } from './scripts/fontFormats'
+import { withoutBrandGlyphs } from './scripts/brandGlyphs'
 
 /** Writes the build settings into the page's meta values. */
 function pageValues(settings: BuildSettings): Plugin {
@@ -83,7 +84,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     css: {
-      postcss: { plugins: [oneFontFormat()] },
+      postcss: { plugins: [oneFontFormat(), withoutBrandGlyphs()] },
     },
     define: {
       __TEST_BUILD__: JSON.stringify(settings.testBuild),
