@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { match } from '@/testing/domainFixtures'
 import type { Athlete, Match } from '@/model/types'
@@ -57,6 +57,45 @@ describe('StatisticsScreen', () => {
     expect(wrapper.find('.statistics-screen__card--matches').exists()).toBe(true)
     expect(wrapper.findAll('.match-list-item')).toHaveLength(20)
     expect(wrapper.findAll('.matches-results-overview__count').map((count) => count.text())).toEqual(['30', '30', '0'])
+  })
+
+  describe('with the matches card below the screen', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    })
+
+    it('draws the figures first and the rows over the next frames, and every row once the card is in view', async () => {
+      vi.useFakeTimers()
+      const looks: ((entries: { isIntersecting: boolean }[]) => void)[] = []
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(look: (entries: { isIntersecting: boolean }[]) => void) {
+            looks.push(look)
+          }
+          observe() {}
+          disconnect() {}
+        },
+      )
+      const { wrapper } = renderScreen(own, bouts(30))
+      const rows = () => wrapper.findAll('.match-list-item').length
+      const seen = async (inView: boolean) => {
+        for (const look of looks) look([{ isIntersecting: inView }])
+        await nextTick()
+      }
+      await seen(false)
+      await chooseRight(wrapper, 'Bea')
+      expect(wrapper.findAll('.matches-results-overview__count').map((count) => count.text())).toEqual(['30', '30', '0'])
+      expect(rows()).toBe(0)
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      expect(rows()).toBeGreaterThan(0)
+      expect(rows()).toBeLessThan(20)
+      await seen(true)
+      expect(rows()).toBe(20)
+    })
   })
 
   it('moves the left side with the start of an impersonation, keeping the weapon and the right side', async () => {

@@ -10,10 +10,10 @@ const matchOf = (index: number, fields: Partial<Match> = {}) =>
 
 const matchesOf = (count: number, from = 0) => Array.from({ length: count }, (_, index) => matchOf(from + index))
 
-function renderList(matches: Match[], infiniteScroll = true) {
+function renderList(matches: Match[], infiniteScroll = true, outOfView = false) {
   const byGuid = Object.fromEntries(matches.map((match) => [match.guid, match]))
   const result = render(MatchList, {
-    props: { matches, infiniteScroll },
+    props: { matches, infiniteScroll, outOfView },
     getters: { matchesByGuid: byGuid, activeUserAthlete: null, currentCategory: 'dashboard' },
   })
   const vm = result.wrapper.vm as unknown as { loadMore(): Promise<void> }
@@ -84,6 +84,50 @@ describe('MatchList', () => {
     expect(renderList(matchesOf(30), false).rows()).toBe(20)
     const empty = renderList([], false)
     expect(empty.wrapper.text()).toBe('No matches found.')
+  })
+
+  it('out of view, shows no row in the frame of a change and 4 more in each frame after, in order', async () => {
+    const list = renderList(matchesOf(30), false, true)
+    const counts = [list.rows()]
+    for (let frame = 0; frame < 7; frame += 1) {
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      counts.push(list.rows())
+    }
+    expect(counts).toEqual([0, 0, 4, 8, 12, 16, 20, 20])
+    expect(list.wrapper.findAll('.match-list-item__score').map((score) => score.text())).toEqual(matchesOf(20).map((match) => `${match.scoreLeft}:0`))
+
+    // Not the text of none found while the rows are on their way.
+    expect(list.wrapper.text()).not.toContain('No matches found')
+
+    await list.setMatches(matchesOf(6, 100))
+    expect(list.rows()).toBe(0)
+    for (const expected of [0, 4, 6]) {
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      expect(list.rows()).toBe(expected)
+    }
+  })
+
+  it('shows every row at once when it comes into view', async () => {
+    const list = renderList(matchesOf(30), false, true)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(list.rows()).toBe(4)
+    await list.wrapper.setProps({ outOfView: false })
+    expect(list.rows()).toBe(20)
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(list.rows()).toBe(20)
+  })
+
+  it('out of view, a further page still follows once the first page is in', async () => {
+    const list = renderList(matchesOf(45), true, true)
+    for (let frame = 0; frame < 6; frame += 1) vi.advanceTimersToNextFrame()
+    void list.vm.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.rows()).toBe(40)
   })
 })
 
