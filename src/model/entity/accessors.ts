@@ -23,6 +23,8 @@ export interface AccessorContext {
 export interface Accessor {
   read(stored: unknown): unknown
   write(value: unknown): unknown
+  /** Fills the missing defaults of the nested records `read` would wrap, all the way down, without wrapping them. */
+  complete?(stored: unknown): void
 }
 
 export interface AccessorRow {
@@ -109,6 +111,11 @@ const entityListRow: AccessorRow = {
         if (!Array.isArray(stored)) return []
         return stored.map((item: unknown) => (isRecord(item) ? known.cache.wrap(item) : item))
       },
+      complete(stored) {
+        const known = resolve()
+        if (!known || !Array.isArray(stored)) return
+        for (const item of stored) if (isRecord(item)) known.entityClass.$completeRecord(item)
+      },
       write(value) {
         if (isNothing(value)) return []
         if (!Array.isArray(value)) return value
@@ -128,6 +135,10 @@ const entityRow: AccessorRow = {
         if (!known) return stored
         if (!isRecord(stored)) return null
         return known.cache.wrap(stored)
+      },
+      complete(stored) {
+        const known = resolve()
+        if (known && isRecord(stored)) known.entityClass.$completeRecord(stored)
       },
       write(value) {
         if (isNothing(value)) return null

@@ -104,6 +104,13 @@ interface GetterSource {
 export interface EntityClass<T extends EntityInstance = EntityInstance> {
   /** Fills defaults into `data` in place and wraps it; `data` becomes the instance's data record. */
   'new'(data?: EntityData, links?: EntityLinks, readonly?: boolean): T
+  /**
+   * Fills the defaults `new` would into `data`, and into every record nested in it, all the way
+   * down, in place: what first reads of them would fill, without making their wrappers.
+   */
+  $completeRecord(data: EntityData): void
+  /** `$completeRecord` for the records nested in the entity's data only: its own record stays as it is. */
+  $completeNested(entity: T): void
   readonly $name: string
   readonly $fields: EntityFields
   $describe(): string

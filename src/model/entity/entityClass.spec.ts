@@ -136,6 +136,17 @@ describe('entity classes of the description', () => {
     expect(match.serialize()).toContain('"position":2')
   })
 
+  it('completes the nested records as their first reads would, all the way down, leaving the own record as it is', () => {
+    const sparse = () => ({ guid: 'm', sequences: [{ guid: 's', actions: [{ guid: 'a' }, 'no record'] }, 'no record'] })
+    const read = Entity('Match').new().update(sparse())
+    for (const sequence of read.sequences as unknown[]) if (typeof sequence === 'object') void (sequence as Loose).actions
+    const completed = Entity('Match').new().update(sparse())
+    Entity('Match').$completeNested(completed)
+    expect(completed._data).toEqual(read._data)
+    expect(Object.keys(completed._data)).toEqual(['guid', 'sequences'])
+    expect((completed._data.sequences as Record<string, unknown>[])[0]).toHaveProperty('hitZone', null)
+  })
+
   it('keeps wrapper identity through reactive proxies of the record', () => {
     const match = reactive(Entity('Match').new({ sequences: [{ guid: 's1' }] })) as unknown as Loose
     const [viaProxy] = match.sequences as Loose[]

@@ -174,8 +174,11 @@ export function createEntityClass(
       },
     },
   }
+  const nestedCompletions: ((data: EntityData) => void)[] = []
   for (const plan of plans) {
     const accessor = accessorFor(table, { field: plan.descriptor, lookup, ignoreTimezone: options.ignoreTimezone, dataOf })
+    const { complete } = accessor
+    if (complete) nestedCompletions.push((data) => complete(data[plan.dataName]))
     const readonly = options.strictReadonly && plan.descriptor.readonly === true
     generated[plan.property] = {
       get(this: Instance) {
@@ -241,6 +244,10 @@ export function createEntityClass(
     }
   }
 
+  const completeNested = (data: EntityData | undefined) => {
+    if (data) for (const complete of nestedCompletions) complete(data)
+  }
+
   const entityClass = AppLayer as unknown as EntityClass & { $name: string }
   Object.defineProperties(AppLayer, {
     $name: { value: '', writable: true, configurable: true },
@@ -248,6 +255,17 @@ export function createEntityClass(
     $validations: { get: validationsOf },
     $describe: { value: describe },
     $store: { value: undefined, writable: true, configurable: true },
+    $completeRecord: {
+      value(data: EntityData) {
+        if (options.initializeData) fillDefaults(data)
+        completeNested(data)
+      },
+    },
+    $completeNested: {
+      value(entity: EntityInstance) {
+        completeNested(dataOf(entity))
+      },
+    },
     new: {
       value(data: EntityData = {}, links: EntityLinks = {}, readonly = options.frozen) {
         const instance = new AppLayer() as unknown as Instance

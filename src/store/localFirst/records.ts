@@ -1,5 +1,4 @@
 import { entityClassOf } from '@/kernel/lookups'
-import { completeNestedRecords } from '@/model/entity/completion'
 import type { EntityData, EntityLookup } from '@/model/entity/contract'
 import type { StoredForm, StoredRecord } from '@/model/types'
 import type { TimedEntity } from '@/model/storedRecord'
@@ -45,10 +44,15 @@ export function localRecord(
   }
 }
 
+/**
+ * The entity of a stored record, its nested records completed: a first read of a nested record
+ * fills its missing defaults in place, which, in a view reading the state, would be a state
+ * change outside a mutation.
+ */
 export function entityOfRecord<E extends LocalEntity>(Entity: EntityLookup, alias: 'Match' | 'Athlete', record: EntityRecord): E {
   const entityClass = entityClassOf(Entity<E>, alias)
   const entity = entityClass.new().loadStoredData(record)
-  completeNestedRecords(entity)
+  entityClass.$completeNested(entity)
   return entity
 }
 

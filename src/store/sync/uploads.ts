@@ -1,11 +1,10 @@
-import { routeOf } from '@/kernel/lookups'
+import { entityClassOf, routeOf } from '@/kernel/lookups'
 /**
  * The upload functions of the four runners: each turns one stored record into a server request
  * and gives the record to store in its place. Unfinished records (a bout being recorded, the
  * athletes created for it) are marked synchronised without being sent; the save that follows
  * their finishing writes them again, due for upload.
  */
-import { completeNestedRecords } from '@/model/entity/completion'
 import type { RouteCallOptions, SingleAnswer } from '@/model/entity/contract'
 import { httpStatusOf } from '@/model/api/httpError'
 import type { UploadFunction } from '@/records'
@@ -141,7 +140,8 @@ export function createUploadFunction(
       if (!unchanged || !isSamePlain(await runner.storage.findById(record.id), record) || !session.isCurrent()) return
       // A copy: the answer's nested records are also those of the record being stored.
       const patched = entity.clone()
-      completeNestedRecords(patched)
+      // Its nested records' defaults filled now: their first reads would fill them inside the state.
+      entityClassOf(requireContextKey(context, 'Entity')<LocalEntity>, kind.alias).$completeNested(patched)
       const payload = { [kind.patch.key]: [patched], impersonation: kind.impersonation, sourceAthlete }
       store.commit(kind.patch.mutation, payload as unknown as MutationPayloads[typeof kind.patch.mutation])
     }

@@ -15,7 +15,6 @@ import { entityClassOf } from '@/kernel/lookups'
  * read back, so a save costs one record whatever the number of stored matches.
  */
 import type { Module } from 'vuex'
-import { completeNestedRecords } from '@/model/entity/completion'
 import type { ListAnswer } from '@/model/entity/contract'
 import type { Match } from '@/model/types'
 import { preferNewer } from '@/records'
@@ -211,8 +210,11 @@ export function createMatchModule(context: Partial<AppContext>): Module<MatchSta
       const userId = all.loggedUser?.id
       const records = userId === null || userId === undefined ? [] : readWatchEntries(stored, userId)
       const matchClass = entityClassOf(requireContextKey(services, 'Entity')<Match>, 'Match')
-      const matches = records.map((data) => matchClass.new(data))
-      matches.forEach(completeNestedRecords)
+      const matches = records.map((data) => {
+        const match = matchClass.new(data)
+        matchClass.$completeNested(match)
+        return match
+      })
       commit(SET_WATCH_MATCHES, mapByGuid(matches))
     },
 
