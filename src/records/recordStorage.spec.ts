@@ -116,6 +116,14 @@ describe('RecordStorage.list', () => {
     expect((await storage.list({ synced: false })).map((record) => record.id)).toEqual(['a'])
     expect((await storage.list((record) => record.synced !== false)).map((record) => record.id)).toEqual(['b', 'c'])
   })
+
+  it.each([1, 2, 3, 5, 6])('lists in batches of %i what one read lists, across a batch boundary on numbers and texts', async (batch) => {
+    const storage = newStorage()
+    for (const id of ['b', 2, 'a', 1, 'c']) await storage.upsert({ id, data: {}, synced: id !== 'a' }, preferInserted)
+    const ids = async (filter?: Partial<StorageRecord>) => (await storage.list(filter, { batch })).map((record) => record.id)
+    expect(await ids()).toEqual([1, 2, 'a', 'b', 'c'])
+    expect(await ids({ synced: true })).toEqual([1, 2, 'b', 'c'])
+  })
 })
 
 describe('RecordStorage.replaceAll', () => {

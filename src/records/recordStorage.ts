@@ -109,10 +109,23 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     return (await (await this._db).get(OBJECT_STORE, id)) as R | undefined
   }
 
-  /** Every record matching the filter, in ascending key order. */
-  async list(filter?: RecordFilter<R>): Promise<R[]> {
-    const records = (await (await this._db).getAll(OBJECT_STORE)) as R[]
-    return filter === undefined ? records : records.filter(matcher(filter))
+  /**
+   * Every record matching the filter, in ascending key order. With a `batch` size, read that many
+   * records at a time: the browser serves the page's storage requests one after another, so the
+   * others then wait for one batch, not for the whole storage. The result is then not one
+   * snapshot: a record written meanwhile may be seen as it was or as it is.
+   */
+  async list(filter?: RecordFilter<R>, { batch }: { batch?: number } = {}): Promise<R[]> {
+    const db = await this._db
+    const keep = filter === undefined ? undefined : matcher(filter)
+    const found: R[] = []
+    let after: IDBKeyRange | undefined
+    for (;;) {
+      const records = (await db.getAll(OBJECT_STORE, after, batch)) as R[]
+      found.push(...(keep === undefined ? records : records.filter(keep)))
+      if (batch === undefined || records.length < batch) return found
+      after = IDBKeyRange.lowerBound(records[records.length - 1].id, true)
+    }
   }
 
   async truncate(): Promise<void> {

@@ -7,6 +7,9 @@ function byKey(left: RecordId, right: RecordId): number {
   return left < right ? -1 : left > right ? 1 : 0
 }
 
+/** Records per read of the first run's listing. */
+const DUE_LISTING_BATCH = 100
+
 interface LocalWrites {
   /** Counts every local write ever started for the id. */
   generation: number
@@ -21,7 +24,9 @@ interface LocalWrites {
  * It also keeps the ids due for upload in memory, so a run reads those records only: a run
  * starts on every save, and listing the whole storage each time would cost every save a read
  * of every stored match. Records become due only through `upload`; those left due by an earlier
- * app run are found by one full listing at the first run.
+ * app run are found by one full listing at the first run. Records written meanwhile may be seen
+ * either way: a local write makes its record due itself, and each due record is read again before
+ * it is sent.
  */
 export class LocalFirstRunner<R extends StorageRecord = StorageRecord> extends SyncRunner<R> implements TruncatableRunner {
   protected readonly _writes = new Map<RecordId, LocalWrites>()
@@ -58,7 +63,9 @@ export class LocalFirstRunner<R extends StorageRecord = StorageRecord> extends S
   /** One pass over the records due, in key order. */
   override async _uploadUnSynced(): Promise<void> {
     if (!this._listedOnce) {
-      for (const { id } of await this.storage.list({ synced: false } as Partial<R>)) this._due.add(id)
+      // In batches: the first run starts with the app, and one read of a long history would hold
+      // back the start's own reads of the storages until all of it is read.
+      for (const { id } of await this.storage.list({ synced: false } as Partial<R>, { batch: DUE_LISTING_BATCH })) this._due.add(id)
       this._listedOnce = true
     }
     for (const id of [...this._due].sort(byKey)) {
