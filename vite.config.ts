@@ -9,6 +9,7 @@ import { buildApiDescription } from './api/description'
 import { API_DESCRIPTION_STATIC_PATH } from './api/paths'
 import { oneFontFormat } from './scripts/fontFormats'
 import { withoutBrandGlyphs } from './scripts/brandGlyphs'
+import { namedVueImportInVueI18n } from './scripts/namedVueImport'
 
 /** Writes the build settings into the page's meta values. */
 function pageValues(settings: BuildSettings): Plugin {
@@ -114,6 +115,7 @@ export default defineConfig(({ mode }) => {
         // The catalogues are compiled at build time; no message is compiled in the app.
         dropMessageCompiler: true,
       }),
+      namedVueImportInVueI18n(),
       pageValues(settings),
       shippedApiDescription(),
       preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
