@@ -10,6 +10,7 @@ import { API_DESCRIPTION_STATIC_PATH } from './api/paths'
 import { oneFontFormat } from './scripts/fontFormats'
 import { withoutBrandGlyphs } from './scripts/brandGlyphs'
 import { namedVueImportInVueI18n } from './scripts/namedVueImport'
+import { unusedIonicComponentsDropped } from './scripts/ionicComponents'
 
 /** Writes the build settings into the page's meta values. */
 function pageValues(settings: BuildSettings): Plugin {
@@ -116,6 +117,7 @@ export default defineConfig(({ mode }) => {
         dropMessageCompiler: true,
       }),
       namedVueImportInVueI18n(),
+      unusedIonicComponentsDropped(),
       pageValues(settings),
       shippedApiDescription(),
       preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
