@@ -1,8 +1,7 @@
-import { shallowReactive, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
 import DashboardScreen from './DashboardScreen.vue'
-
-type ScreenGroup = () => Promise<Record<string, Component>>
+import { createScreenLoader, type ScreenGroup } from './screenGroups'
 
 // The first screen comes with the app; every other screen loads with its group when first shown.
 const dashboard: ScreenGroup = async () => ({ DashboardScreen })
@@ -53,28 +52,21 @@ type ScreenName = keyof typeof screenRegistry
 /** Screens that exist only in test builds, for tests of the navigation itself. */
 const testScreens: Record<string, ScreenGroup> = __TEST_BUILD__ ? { TextFieldTestScreen: () => import('./groups/testing') } : {}
 
-/** The screens loaded so far; a view that reads it shows a screen as soon as it has loaded. */
-const loadedScreens = shallowReactive(new Map<string, Component>([['DashboardScreen', DashboardScreen]]))
-
 function groupOf(componentName: string): ScreenGroup | undefined {
   if (Object.hasOwn(screenRegistry, componentName)) return screenRegistry[componentName as ScreenName]
   return Object.hasOwn(testScreens, componentName) ? testScreens[componentName] : undefined
 }
 
+const screens = createScreenLoader(groupOf, { DashboardScreen })
+
 /** The screen of a name once loaded (see `loadScreen`); undefined before, and for a name that is not registered. */
 export function getComponentByName(componentName: string): Component | undefined {
-  return loadedScreens.get(componentName)
+  return screens.loaded(componentName)
 }
 
 /** Loads the group of a registered screen; a name that is not registered loads nothing. */
-export async function loadScreen(componentName: string): Promise<Component | undefined> {
-  const loaded = loadedScreens.get(componentName)
-  if (loaded) return loaded
-  const group = groupOf(componentName)
-  if (!group) return undefined
-  const screens = await group()
-  for (const [name, screen] of Object.entries(screens)) if (!loadedScreens.has(name)) loadedScreens.set(name, screen)
-  return loadedScreens.get(componentName)
+export function loadScreen(componentName: string): Promise<Component | undefined> {
+  return screens.load(componentName)
 }
 
 /** A crate's inputs; a crate without props opens its screen with none. */
