@@ -62,6 +62,28 @@ function preloadedStartChunks(modules: RegExp): Plugin {
   }
 }
 
+/**
+ * Asks for the first source of the API description while the main script loads: the start-up
+ * chain reads it only once that script has run, one round trip later. The chain's own request
+ * (to the same address, made the same way) takes the preloaded answer.
+ */
+function preloadedApiDescription(): Plugin {
+  const script = [
+    "const server = document.querySelector('meta[name=\"server-url\"]')",
+    "const link = document.createElement('link')",
+    "link.rel = 'preload'",
+    "link.as = 'fetch'",
+    "link.crossOrigin = 'anonymous'",
+    `link.href = ((server && server.content) || '').replace(/\\/+$/, '') + ${JSON.stringify(API_DESCRIPTION_STATIC_PATH)}`,
+    'document.head.appendChild(link)',
+  ].join('\n')
+  return {
+    name: 'preloaded-api-description',
+    // Right after the server's address: a script placed after a style sheet would wait for that sheet.
+    transformIndexHtml: (html) => html.replace(/<meta name="server-url"[^>]*>/, (meta) => `${meta}\n    <script>{\n${script}\n}</script>`),
+  }
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 }
@@ -120,6 +142,7 @@ export default defineConfig(({ mode }) => {
       unusedIonicComponentsDropped(),
       pageValues(settings),
       shippedApiDescription(),
+      preloadedApiDescription(),
       preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
       VitePWA({
         injectRegister: false,
