@@ -90,6 +90,7 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
           current.set(record.id, copy)
           return copy
         })
+        commitNow(transaction)
         await transaction.done
         return outcomes
       },
@@ -173,6 +174,15 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     })
     return run
   }
+}
+
+/**
+ * Commits a transaction that will make no further request, without waiting for the page to
+ * take each request's success event first: on a busy page (a screen updating after a tap) that
+ * wait is most of a write's time. Older web views without `commit` commit on their own.
+ */
+function commitNow(transaction: { commit?: () => void }): void {
+  transaction.commit?.()
 }
 
 function matcher<R extends StorageRecord>(filter: RecordFilter<R>): (record: R) => boolean {

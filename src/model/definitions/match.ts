@@ -8,6 +8,7 @@ import {
 } from '@/model/domain'
 import { loadStoredData, MATCH_UNSET_TIME, toStoredData } from '@/model/storedRecord'
 import type { Athlete, Match, MatchStoredForm, Sequence } from '@/model/types'
+import { actionSequencesOf } from './scoringRecords'
 import { entryOf, storeGettersOf } from './storeGetters'
 
 function checkedScore(value: number): number {
@@ -72,7 +73,8 @@ export const matchDefinition: EntityDefinition<Match> = {
       return loadStoredData(this, record)
     },
     getStatisticsOverview(athlete: Athlete) {
-      return matchStatisticsOverview(this, athlete)
+      const sequences = actionSequencesOf(this._data, storeGettersOf(this).actionTypeById)
+      return matchStatisticsOverview({ athleteLeftGuid: this.athleteLeftGuid, athleteRightGuid: this.athleteRightGuid, sequences }, athlete)
     },
     getResultStateByAthlete(athlete: Athlete) {
       return getResultStateByAthlete(this, athlete)

@@ -3,7 +3,7 @@ export { oppositeSide, sideOfAthlete, type Side, type ActionSide, type AthleteRe
 export { WEAPONS, isWeapon, type Weapon } from './weapons'
 export { isBodyZone, zonesOfWeapon, type BodyZone } from './bodyZones'
 export { SPECIAL_ACTION_CODES, type SpecialActionCode } from './specialActions'
-export { type ScoringSequence } from './sequenceShape'
+export { type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
 export { recomputeMatchScore } from './score'
 export {
   emptyStatisticsOverview,

@@ -81,15 +81,21 @@ export function sequencePoints(sequence: ScoringSequence): Points {
  * back as it is so that observers of the match see the change.
  */
 export function recomputeMatchScore<S extends ScoringSequence>(match: ScoringMatch<S>): void {
-  match.scoreLeft = 0
-  match.scoreRight = 0
   const sequences = match.sequences
-  for (const sequence of sequences) {
-    const [left, right] = sequencePoints(sequence)
-    sequence.relativePointsLeft = left
-    sequence.relativePointsRight = right
-    match.scoreLeft += left
-    match.scoreRight += right
+  let scoreLeft = 0
+  let scoreRight = 0
+  // The scores are written once, not per sequence: each write of a stored match is observed.
+  try {
+    for (const sequence of sequences) {
+      const [left, right] = sequencePoints(sequence)
+      sequence.relativePointsLeft = left
+      sequence.relativePointsRight = right
+      scoreLeft += left
+      scoreRight += right
+    }
+  } finally {
+    match.scoreLeft = scoreLeft
+    match.scoreRight = scoreRight
   }
   match.sequences = sequences
 }

@@ -15,6 +15,9 @@ export interface ScoringSequence {
   readonly hitZone?: string | null
 }
 
+/** What the statistics read of a sequence: its actions alone. */
+export type ActionSequence = Pick<ScoringSequence, 'actions'>
+
 /** Points of one sequence, left then right. */
 export type Points = readonly [left: number, right: number]
 
@@ -30,12 +33,12 @@ export function isMalparry(action: ScoringAction): boolean {
 }
 
 /** The defence of a fought touch (its second action), the one action that decides it. */
-export function decidingAction(sequence: ScoringSequence): ScoringAction {
+export function decidingAction(sequence: ActionSequence): ScoringAction {
   return sequence.actions[1]
 }
 
 /** The side that made the deciding action; logs the sequence and fails when it is neither side. */
-export function decidingSide(sequence: ScoringSequence): Side {
+export function decidingSide(sequence: ActionSequence): Side {
   const side = decidingAction(sequence).athleteSide
   if (side === 'left' || side === 'right') return side
   console.error(sequence)

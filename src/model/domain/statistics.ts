@@ -1,5 +1,5 @@
 import { DomainError } from './errors'
-import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ScoringSequence } from './sequenceShape'
+import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ActionSequence, type ScoringSequence } from './sequenceShape'
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
@@ -57,7 +57,7 @@ function unsupportedCodeNameText(codeName: string | null): string {
   )
 }
 
-function specialActionStatistics(sequence: ScoringSequence, side: Side, overview: StatisticsOverview): void {
+function specialActionStatistics(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
   const [action] = sequence.actions
   if (!isSpecialActionCode(action.codeName)) throw new DomainError(unsupportedCodeNameText(action.codeName))
   const rule = SPECIAL_ACTION_COUNTERS[action.codeName]
@@ -70,7 +70,7 @@ const FOUGHT_TOUCH_COUNTER: Record<'byOpponent' | 'bySide', Record<'malparry' | 
   bySide: { malparry: 'unsuccessfulDefense', other: 'successfulDefense' },
 }
 
-function foughtTouchStatistics(sequence: ScoringSequence, side: Side, overview: StatisticsOverview): void {
+function foughtTouchStatistics(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
   const opponent = oppositeSide(side)
   const defence = decidingAction(sequence)
   if (defence.codeName === MALPARRY) overview.malparry = 1
@@ -80,7 +80,7 @@ function foughtTouchStatistics(sequence: ScoringSequence, side: Side, overview: 
 }
 
 /** How one sequence counts for `side`. */
-export function sequenceStatisticsOverview(sequence: ScoringSequence, side: Side): StatisticsOverview {
+export function sequenceStatisticsOverview<S extends ActionSequence>(sequence: S, side: Side): StatisticsOverview {
   const overview = emptyStatisticsOverview()
   if (sequence.actions.length === 1) specialActionStatistics(sequence, side, overview)
   else if (sequence.actions.length > 1) foughtTouchStatistics(sequence, side, overview)
@@ -98,7 +98,7 @@ export interface MatchWithSequences extends SidedMatch {
 }
 
 /** The sum of the sequences as they count for one side. */
-export function sideStatisticsOverview(match: { readonly sequences: readonly ScoringSequence[] }, side: Side): StatisticsOverview {
+export function sideStatisticsOverview(match: { readonly sequences: readonly ActionSequence[] }, side: Side): StatisticsOverview {
   return match.sequences.reduce(
     (total, sequence) => addStatisticsOverviews(total, sequenceStatisticsOverview(sequence, side)),
     emptyStatisticsOverview(),
@@ -106,6 +106,6 @@ export function sideStatisticsOverview(match: { readonly sequences: readonly Sco
 }
 
 /** The sum of the match's sequences as they count for the athlete's side. */
-export function matchStatisticsOverview(match: MatchWithSequences, athlete: AthleteRef): StatisticsOverview {
+export function matchStatisticsOverview(match: SidedMatch & { readonly sequences: readonly ActionSequence[] }, athlete: AthleteRef): StatisticsOverview {
   return sideStatisticsOverview(match, sideOfAthlete(match, athlete))
 }

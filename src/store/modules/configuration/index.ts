@@ -75,8 +75,16 @@ export function createConfigurationModule(services: ConfigurationServices): Modu
       return (id) => byId.get(id)
     },
     actionTypesByCategory: (state) => (category) => actionTypes(state).filter((type) => type.category === category),
-    actionTypeByCategoryAndCodeName: (state) => (category, codeName) =>
-      actionTypes(state).find((type) => type.category === category && type.codeName === codeName),
+    actionTypeByCategoryAndCodeName: (state) => {
+      // Built once per configuration too: each special action of a touch asks by code name.
+      const byCategory = new Map<string | null | undefined, Map<string | null | undefined, ActionType>>()
+      for (const type of actionTypes(state)) {
+        const byCodeName = byCategory.get(type.category) ?? new Map<string | null | undefined, ActionType>()
+        byCategory.set(type.category, byCodeName)
+        if (!byCodeName.has(type.codeName)) byCodeName.set(type.codeName, type)
+      }
+      return (category, codeName) => byCategory.get(category)?.get(codeName)
+    },
     matchTypes: (state) => state.configurationPersonal.matchTypes,
     matchTypeByCodeName: (state) => (codeName) => matchTypes(state).find((type) => type.codeName === codeName),
     matchTypeById: (state) => (id) => matchTypes(state).find((type) => type.id === id),
