@@ -8,10 +8,20 @@ export function plainCopy<T>(value: T): T {
   const raw = toRaw(value)
   if (Array.isArray(raw)) return raw.map((item: unknown) => plainCopy(item)) as T
   if (raw instanceof Date) return new Date(raw.getTime()) as T
-  if (raw !== null && typeof raw === 'object') {
-    return Object.fromEntries(Object.entries(raw).map(([key, item]) => [key, plainCopy(item)])) as T
-  }
+  if (raw !== null && typeof raw === 'object') return copiedRecord(raw as Record<string, unknown>) as T
   return raw
+}
+
+/** Own enumerable keys, each defined on the copy: a key "__proto__" stays a key, as in the original. */
+function copiedRecord(raw: Record<string, unknown>): Record<string, unknown> {
+  // A loop rather than entries and fromEntries: a save copies every touch of its match.
+  const copy: Record<string, unknown> = {}
+  for (const key of Object.keys(raw)) {
+    const item = plainCopy(raw[key])
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true })
+    else copy[key] = item
+  }
+  return copy
 }
 
 /** Deep equality of plain data; the order of keys does not matter. */

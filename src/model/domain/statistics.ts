@@ -61,7 +61,7 @@ function specialActionStatistics(sequence: ActionSequence, side: Side, overview:
   const [action] = sequence.actions
   if (!isSpecialActionCode(action.codeName)) throw new DomainError(unsupportedCodeNameText(action.codeName))
   const rule = SPECIAL_ACTION_COUNTERS[action.codeName]
-  if (COUNTS[rule.countedFor](action.athleteSide, side)) overview[rule.counter] = 1
+  if (COUNTS[rule.countedFor](action.athleteSide, side)) overview[rule.counter] += 1
 }
 
 /** Of a fought touch, by who made the deciding defence and whether it was a malparry. */
@@ -73,18 +73,23 @@ const FOUGHT_TOUCH_COUNTER: Record<'byOpponent' | 'bySide', Record<'malparry' | 
 function foughtTouchStatistics(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
   const opponent = oppositeSide(side)
   const defence = decidingAction(sequence)
-  if (defence.codeName === MALPARRY) overview.malparry = 1
-  if (defence.codeName === POINT_IN_LINE_OR_ARRET) overview.pointInLineOrArret = 1
+  if (defence.codeName === MALPARRY) overview.malparry += 1
+  if (defence.codeName === POINT_IN_LINE_OR_ARRET) overview.pointInLineOrArret += 1
   const madeBy = decidingSide(sequence) === opponent ? 'byOpponent' : 'bySide'
-  overview[FOUGHT_TOUCH_COUNTER[madeBy][isMalparry(defence) ? 'malparry' : 'other']] = 1
+  overview[FOUGHT_TOUCH_COUNTER[madeBy][isMalparry(defence) ? 'malparry' : 'other']] += 1
+}
+
+/** Adds how one sequence counts for `side` to `overview`: each counter by one at most. */
+function countSequence(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
+  if (sequence.actions.length === 1) specialActionStatistics(sequence, side, overview)
+  else if (sequence.actions.length > 1) foughtTouchStatistics(sequence, side, overview)
+  else throw new DomainError(EMPTY_SEQUENCE_TEXT)
 }
 
 /** How one sequence counts for `side`. */
 export function sequenceStatisticsOverview<S extends ActionSequence>(sequence: S, side: Side): StatisticsOverview {
   const overview = emptyStatisticsOverview()
-  if (sequence.actions.length === 1) specialActionStatistics(sequence, side, overview)
-  else if (sequence.actions.length > 1) foughtTouchStatistics(sequence, side, overview)
-  else throw new DomainError(EMPTY_SEQUENCE_TEXT)
+  countSequence(sequence, side, overview)
   return overview
 }
 
@@ -99,10 +104,10 @@ export interface MatchWithSequences extends SidedMatch {
 
 /** The sum of the sequences as they count for one side. */
 export function sideStatisticsOverview(match: { readonly sequences: readonly ActionSequence[] }, side: Side): StatisticsOverview {
-  return match.sequences.reduce(
-    (total, sequence) => addStatisticsOverviews(total, sequenceStatisticsOverview(sequence, side)),
-    emptyStatisticsOverview(),
-  )
+  // Counted into one total: a scoreboard sums every sequence again on each touch.
+  const total = emptyStatisticsOverview()
+  for (const sequence of match.sequences) countSequence(sequence, side, total)
+  return total
 }
 
 /** The sum of the match's sequences as they count for the athlete's side. */

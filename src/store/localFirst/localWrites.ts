@@ -63,7 +63,8 @@ export function localWrites<E extends LocalEntity>(options: LocalWriteOptions<E>
       target.modifiedAt = now
     })
     const sourceAthlete = impersonation ? (getters.impersonatedUser?.athleteGuid ?? undefined) : undefined
-    const record = localRecord(entity, { modifiedAt: millisecondTimes ? now : undefined, deleted, sourceAthlete })
+    // Made of the raw entity: the storage copies the record anyway, past every proxy.
+    const record = localRecord(toRaw(entity), { modifiedAt: millisecondTimes ? now : undefined, deleted, sourceAthlete })
     await runnerOf(impersonation).upload(record, preferInserted)
     await reloadStored(context, entity.guid, impersonation, deleted ? undefined : entity)
     return impersonation
