@@ -6,6 +6,7 @@ import {
   EMPTY_SEQUENCE_TEXT,
   isMalparry,
   type Points,
+  type ScoringAction,
   type ScoringSequence,
 } from './sequenceShape'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
@@ -48,11 +49,11 @@ function sideColumn(side: string | null): keyof SidePoints {
   return side === 'left' || side === 'right' || side === 'both' ? side : 'other'
 }
 
-/** Points of a sequence of exactly one action. */
-function specialActionPoints(sequence: ScoringSequence): Points {
-  const [action] = sequence.actions
-  if (!isSpecialActionCode(action.codeName)) throw new DomainError(NOT_SPECIAL_TEXT)
-  const points = SPECIAL_ACTION_POINTS[action.codeName][sideColumn(action.athleteSide)]
+/** Points of the one action of a sequence of exactly one. */
+function specialActionPoints(action: ScoringAction): Points {
+  const codeName = action.codeName
+  if (!isSpecialActionCode(codeName)) throw new DomainError(NOT_SPECIAL_TEXT)
+  const points = SPECIAL_ACTION_POINTS[codeName][sideColumn(action.athleteSide)]
   if (typeof points === 'string') throw new DomainError(points)
   return points
 }
@@ -70,8 +71,10 @@ function foughtTouchPoints(sequence: ScoringSequence): Points {
 }
 
 export function sequencePoints(sequence: ScoringSequence): Points {
-  if (sequence.actions.length === 1) return specialActionPoints(sequence)
-  if (sequence.actions.length > 1) return foughtTouchPoints(sequence)
+  // Each field is read once: on a stored match every read goes through the touch's entities.
+  const actions = sequence.actions
+  if (actions.length === 1) return specialActionPoints(actions[0])
+  if (actions.length > 1) return foughtTouchPoints(sequence)
   throw new DomainError(EMPTY_SEQUENCE_TEXT)
 }
 

@@ -1,5 +1,5 @@
 import { DomainError } from './errors'
-import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ActionSequence, type ScoringSequence } from './sequenceShape'
+import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
@@ -57,10 +57,10 @@ function unsupportedCodeNameText(codeName: string | null): string {
   )
 }
 
-function specialActionStatistics(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
-  const [action] = sequence.actions
-  if (!isSpecialActionCode(action.codeName)) throw new DomainError(unsupportedCodeNameText(action.codeName))
-  const rule = SPECIAL_ACTION_COUNTERS[action.codeName]
+function specialActionStatistics(action: ScoringAction, side: Side, overview: StatisticsOverview): void {
+  const codeName = action.codeName
+  if (!isSpecialActionCode(codeName)) throw new DomainError(unsupportedCodeNameText(codeName))
+  const rule = SPECIAL_ACTION_COUNTERS[codeName]
   if (COUNTS[rule.countedFor](action.athleteSide, side)) overview[rule.counter] += 1
 }
 
@@ -81,8 +81,9 @@ function foughtTouchStatistics(sequence: ActionSequence, side: Side, overview: S
 
 /** Adds how one sequence counts for `side` to `overview`: each counter by one at most. */
 function countSequence(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
-  if (sequence.actions.length === 1) specialActionStatistics(sequence, side, overview)
-  else if (sequence.actions.length > 1) foughtTouchStatistics(sequence, side, overview)
+  const actions = sequence.actions
+  if (actions.length === 1) specialActionStatistics(actions[0], side, overview)
+  else if (actions.length > 1) foughtTouchStatistics(sequence, side, overview)
   else throw new DomainError(EMPTY_SEQUENCE_TEXT)
 }
 
