@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, reactive } from 'vue'
 import { buildApiDescription } from '@api/description'
 import type { EntityClass, EntityDefinitions, EntityInstance } from '@/model/entity/contract'
 import { createEntityClasses } from '@/model/entity/entityClasses'
-import { InvalidScoreError, recomputeMatchScore, STATE_WON } from '@/model/domain'
+import { InvalidScoreError, matchStatisticsOverview, recomputeMatchScore, STATE_WON } from '@/model/domain'
 import type { AppStore } from '@/store/types'
 import type { Action, ActionType, Athlete, EntityAlias, EntityByAlias, ImpersonableUser, Match, MatchType, Sequence, User } from '@/model/types'
 import { entityDefinitions, resolveEntityAlias, type EntityStoreGetters } from './index'
@@ -138,6 +139,52 @@ describe('Match', () => {
       [1, 0],
       [2, 1],
     ])
+  })
+})
+
+describe('Match statistics from its data records', () => {
+  const ann = { guid: 'ann' } as Athlete
+  const card = { guid: 's1', actions: [{ guid: 'a1', actionTypeId: ids.red_card, athleteSide: 'left' }] }
+  const touch = { guid: 's2', actions: [{ actionTypeId: ids.direct, athleteSide: 'left' }, { actionTypeId: ids.malparry, athleteSide: 'right' }] }
+
+  /** What the rules make of the match read through its entities, or the error they raise. */
+  const throughEntities = (bout: Match) => {
+    try {
+      return matchStatisticsOverview(bout, ann)
+    } catch (error) {
+      return error
+    }
+  }
+  const fromRecords = (bout: Match) => {
+    try {
+      return bout.getStatisticsOverview(ann)
+    } catch (error) {
+      return error
+    }
+  }
+
+  it.each([
+    ['a card and a fought touch', [card, touch]],
+    ['a type id given as text', [{ actions: [{ actionTypeId: '4', athleteSide: 'both' }] }]],
+    ['an action type the configuration lacks', [{ actions: [{ actionTypeId: 99, athleteSide: 'left' }] }]],
+    ['a touch whose defence has no side', [{ actions: [{ actionTypeId: ids.direct, athleteSide: 'left' }, { actionTypeId: ids.parry_4 }] }]],
+    ['actions that are no list', [{ actions: 'none' }]],
+    ['a sequence that is no record', [card, 7]],
+    ['sequences that are no list', { s1: card }],
+  ])('counts as its entities would: %s', (_case, sequences) => {
+    // A defence without a side is logged on the way to its error.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const bout = newMatch()
+    bout._data.sequences = sequences as never
+    expect(fromRecords(bout)).toEqual(throughEntities(newMatch({ sequences: JSON.parse(JSON.stringify(sequences)) })))
+  })
+
+  it('follows a change made in place to a recorded touch', () => {
+    const bout = reactive(newMatch({ sequences: [JSON.parse(JSON.stringify(touch))] })) as Match
+    const malparries = computed(() => bout.getStatisticsOverview(ann).malparry)
+    expect(malparries.value).toBe(1)
+    bout.sequences[0].actions[1].actionTypeId = ids.parry_4
+    expect(malparries.value).toBe(0)
   })
 })
 

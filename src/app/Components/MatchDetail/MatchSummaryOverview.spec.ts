@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import type { ActionData, ActionType, Athlete, Match, MatchData, MatchType, SequenceData } from '@/model/types'
 import type { AppStore } from '@/store/types'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
@@ -109,6 +109,27 @@ describe('MatchSummaryOverview', () => {
     const { half, cards } = await renderBoard(matchOf({ scoreLeft: 1, sequences: [special(21, 'left'), special(999, 'left')] as SequenceData[] }))
     expect(cards('left')).toEqual([])
     expect(half('left').get('.match-summary-overview__score').text()).toBe('1')
+  })
+
+  it('draws again each half whose score, cards or athlete changed', async () => {
+    const carl = classOf('Athlete').new({ guid: 'g-carl', name: 'Carl' }) as Athlete
+    const match = reactive(matchOf({ sequences: [special(24, 'left')] as SequenceData[] })) as Match
+    const { half, cards } = await renderBoard(match, { athletes: [alice(), bob(), carl] })
+    const shown = (side: string) => [half(side).get('.match-summary-overview__name').text(), half(side).get('.match-summary-overview__score').text(), ...cards(side)]
+    expect([shown('left'), shown('right')]).toEqual([['Alice', '0', 'yellow 1'], ['Bob', '0']])
+
+    match.scoreLeft = 1
+    await nextTick()
+    expect([shown('left'), shown('right')]).toEqual([['Alice', '1', 'yellow 1'], ['Bob', '0']])
+
+    match.sequences = [...match.sequences, classOf('Sequence').new(special(22, 'right'))]
+    await nextTick()
+    expect([shown('left'), shown('right')]).toEqual([['Alice', '1', 'yellow 1'], ['Bob', '0', 'red 1']])
+
+    match.athleteRightGuid = 'g-carl'
+    await nextTick()
+    // The red card counts for whoever stands on the right.
+    expect(shown('right')).toEqual(['Carl', '0', 'red 1'])
   })
 
   it.each([
