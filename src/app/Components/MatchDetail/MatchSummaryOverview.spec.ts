@@ -118,9 +118,12 @@ describe('MatchSummaryOverview', () => {
     const shown = (side: string) => [half(side).get('.match-summary-overview__name').text(), half(side).get('.match-summary-overview__score').text(), ...cards(side)]
     expect([shown('left'), shown('right')]).toEqual([['Alice', '0', 'yellow 1'], ['Bob', '0']])
 
+    const scoreText = half('left').get('.match-summary-overview__score').element.firstChild
     match.scoreLeft = 1
     await nextTick()
     expect([shown('left'), shown('right')]).toEqual([['Alice', '1', 'yellow 1'], ['Bob', '0']])
+    // The score's text node is changed in place, not replaced.
+    expect(half('left').get('.match-summary-overview__score').element.firstChild).toBe(scoreText)
 
     match.sequences = [...match.sequences, classOf('Sequence').new(special(22, 'right'))]
     await nextTick()
