@@ -11,6 +11,7 @@ import { oneFontFormat } from './scripts/fontFormats'
 import { withoutBrandGlyphs } from './scripts/brandGlyphs'
 import { namedVueImportInVueI18n } from './scripts/namedVueImport'
 import { unusedIonicComponentsDropped } from './scripts/ionicComponents'
+import { untrackedIonicContainerRef } from './scripts/ionicContainerRef'
 
 /** Writes the build settings into the page's meta values. */
 function pageValues(settings: BuildSettings): Plugin {
@@ -140,6 +141,7 @@ export default defineConfig(({ mode }) => {
       }),
       namedVueImportInVueI18n(),
       unusedIonicComponentsDropped(),
+      untrackedIonicContainerRef(),
       pageValues(settings),
       shippedApiDescription(),
       preloadedApiDescription(),
