@@ -3,6 +3,7 @@ import { domReady } from '@/utils/domReady'
 import { INIT_APP } from '@/store/modules/app'
 import { requireContextKey } from '@/kernel/appContext'
 import { buildAppContext } from './pluginChain'
+import { drawFirstScreen } from '@/app/Components/Common/firstScreen'
 import type { BuildingContext } from '@/kernel/plugin'
 
 declare global {
@@ -22,7 +23,7 @@ export async function createApp(vueApp: VueApp, initialContext: BuildingContext)
     console.log('appContext', Object.keys(context))
     await store.dispatch(INIT_APP)
     await domReady()
-    window.vm = vueApp.mount('#app')
+    window.vm = drawFirstScreen(() => vueApp.mount('#app'))
   } catch (error) {
     console.error(error)
   }
