@@ -12,6 +12,7 @@ import { withoutBrandGlyphs } from './scripts/brandGlyphs'
 import { namedVueImportInVueI18n } from './scripts/namedVueImport'
 import { unusedIonicComponentsDropped } from './scripts/ionicComponents'
 import { untrackedIonicContainerRef } from './scripts/ionicContainerRef'
+import { ionicWrappersApart } from './scripts/ionicWrappers'
 
 /** Writes the build settings into the page's meta values. */
 function pageValues(settings: BuildSettings): Plugin {
@@ -142,6 +143,7 @@ export default defineConfig(({ mode }) => {
       namedVueImportInVueI18n(),
       unusedIonicComponentsDropped(),
       untrackedIonicContainerRef(),
+      ionicWrappersApart(),
       pageValues(settings),
       shippedApiDescription(),
       preloadedApiDescription(),
