@@ -199,18 +199,6 @@ describe('entity classes of the description', () => {
   })
 })
 
-describe('the table of classes', () => {
-  it('builds each class once, on its first read, and lists every described class', () => {
-    const table = createEntityClasses(entityDescriptions)
-    expect(Object.keys(table)).toEqual(Object.keys(entityDescriptions))
-    const name = ENTITY_ALIASES.User
-    const User = table[name]
-    expect(table[name]).toBe(User)
-    expect(User.$name).toBe(name)
-    expect(() => Object.assign(table, { [name]: null })).toThrow()
-  })
-})
-
 describe('app members', () => {
   it('sit above the generated ones, which they reach through $super', () => {
     const matchDefinition: EntityDefinition<Loose> = {

@@ -31,19 +31,16 @@ export function createEntityClasses(
       console.warn(`Entity description "${className}" ignored`)
       continue
     }
-    const definition = Object.hasOwn(definitions, className) ? definitions[className] : undefined
-    const build = () => {
-      const fields: Record<string, FieldSpec> = Object.create(null)
-      for (const [name, field] of Object.entries(described)) {
-        if (isRecord(field)) fields[name] = describedFieldDescriptor(field as DescribedField)
-      }
-      const built = createEntityClass(fields, definition?.members, lookup, options)
-      ;(built as { $name: string }).$name = className
-      Object.defineProperty(classes, className, { value: built, enumerable: true, configurable: false })
-      return built
+    const fields: Record<string, FieldSpec> = Object.create(null)
+    for (const [name, field] of Object.entries(described)) {
+      if (isRecord(field)) fields[name] = describedFieldDescriptor(field as DescribedField)
     }
-    // Each class is built on first use: a start needs only a few of the described ones.
-    Object.defineProperty(classes, className, { get: build, enumerable: true, configurable: true })
+    const definition = Object.hasOwn(definitions, className) ? definitions[className] : undefined
+    Object.defineProperty(classes, className, {
+      value: createEntityClass(fields, definition?.members, lookup, options),
+      enumerable: true,
+    })
   }
+  for (const className of Object.keys(classes)) (classes[className] as { $name: string }).$name = className
   return classes
 }
