@@ -2,6 +2,8 @@ import type { AppContext } from '@/kernel/appContext'
 import type { EventBus } from '@/kernel/bus'
 import type { FilterSet } from '@/kernel/filters'
 import type { AppStore } from '@/store/types'
+import type { DefineComponent } from 'vue'
+import type { JSX as IonicElements } from '@ionic/core'
 
 /**
  * What every component sees. Modules that add a global property (store, mixins, notices)
@@ -21,6 +23,17 @@ declare module 'vue' {
   interface AllowedComponentProps {
     slot?: string
     onClick?: (event: MouseEvent) => void
+  }
+}
+
+/**
+ * Ionic's elements that a template uses directly, without their Vue wrapper: the compiler takes
+ * them for elements, and the template checker learns their properties here.
+ */
+declare module 'vue' {
+  interface GlobalComponents {
+    'ion-item': DefineComponent<Pick<IonicElements.IonItem, 'button' | 'detail'>>
+    'ion-label': DefineComponent
   }
 }
 
