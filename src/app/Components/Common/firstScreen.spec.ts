@@ -8,7 +8,10 @@ const page = (key: string) => ({ key, component: markRaw(defineComponent({ rende
 
 describe('drawFirstScreen', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }))
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   it('holds what is hidden while the first screen is drawn and lets it follow once that is painted', async () => {
     const seen: boolean[] = []
@@ -27,7 +30,7 @@ describe('drawFirstScreen', () => {
   })
 
   it.each([
-    ['a page that paints no frame', () => undefined],
+    ['a mount on a page that paints no frame', () => undefined],
     [
       'a mount that fails',
       () => {
@@ -35,13 +38,15 @@ describe('drawFirstScreen', () => {
       },
     ],
   ])('lets the hidden parts follow after %s', (_case, mountRoot) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
     try {
       drawFirstScreen(mountRoot)
     } catch {
       // The failure is the caller's to report.
     }
+    vi.advanceTimersByTime(199)
     expect(drawingFirstScreen.value).toBe(true)
-    vi.advanceTimersByTime(200)
+    vi.advanceTimersByTime(1)
     expect(drawingFirstScreen.value).toBe(false)
   })
 
