@@ -300,6 +300,8 @@ export interface Match extends Entity<MatchData>, Timestamped {
   /** Appends the sequence (unless the match already holds its guid) and gives it the match's guid. */
   addSequence(sequence: Sequence): void
   removeLastSequence(): void
+  /** Both scores and each sequence's relative points from the sequences, by the score rules, over the data records. */
+  recomputeScore(): void
   toStoredData(): MatchStoredForm
   loadStoredData(record: MatchStoredForm): this
   getStatisticsOverview(athlete: Athlete): StatisticsOverview

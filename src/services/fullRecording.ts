@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { EntityClass, EntityData } from '@/model/entity/contract'
-import { DomainError, isBodyZone, oppositeSide, recomputeMatchScore, sideOfAthlete, type ActionSide, type BodyZone, type Side, type SpecialActionCode } from '@/model/domain'
+import { DomainError, isBodyZone, oppositeSide, sideOfAthlete, type ActionSide, type BodyZone, type Side, type SpecialActionCode } from '@/model/domain'
 import type { ActionCategory, Match, Sequence } from '@/model/types'
 import type { MatchController } from './matchController'
 
@@ -132,7 +132,7 @@ export function checkedBodyPart(name: unknown): BodyZone {
 export function recordTouch(match: Match, touch: Sequence, hitZone: BodyZone, info?: AdditionalHitInfo): void {
   touch.hitZone = hitZone
   match.addSequence(touch)
-  recomputeMatchScore(match)
+  match.recomputeScore()
   if (!info) return
   touch.marelNote = info.marelNote
   touch.marelValue = info.marelValue
@@ -169,11 +169,11 @@ export function recordSpecialEvent(match: Match, controller: MatchController, ev
   const sequence = controller.createSequence(position)
   sequence.addAction(action)
   match.addSequence(sequence)
-  recomputeMatchScore(match)
+  match.recomputeScore()
 }
 
 /** Removes the last entry of any kind; a match without entries is only recomputed. */
 export function deleteLastEntry(match: Match): void {
   match.removeLastSequence()
-  recomputeMatchScore(match)
+  match.recomputeScore()
 }

@@ -1,4 +1,4 @@
-import { DomainError, recomputeMatchScore, type Side, type SpecialActionCode } from '@/model/domain'
+import { DomainError, type Side, type SpecialActionCode } from '@/model/domain'
 import type { Action, Match } from '@/model/types'
 import type { MatchController } from './matchController'
 
@@ -52,7 +52,7 @@ export function recordContextHit(match: Match, controller: MatchController, cont
   const sequence = controller.createSequence(match.sequences.length + 1)
   sequence.addAction(action)
   match.addSequence(sequence)
-  recomputeMatchScore(match)
+  match.recomputeScore()
 }
 
 /**
@@ -68,5 +68,5 @@ export function removeContextHit(match: Match, context: string, side: Side): voi
   })
   if (index >= 0) sequences.splice(index, 1)
   match.sequences = sequences
-  recomputeMatchScore(match)
+  match.recomputeScore()
 }

@@ -188,6 +188,61 @@ describe('Match statistics from its data records', () => {
   })
 })
 
+describe('Match score recomputed over its data records', () => {
+  const card = { guid: 's1', actions: [{ guid: 'a1', actionTypeId: ids.red_card, athleteSide: 'left' }] }
+  const touch = { guid: 's2', actions: [{ actionTypeId: ids.direct, athleteSide: 'left' }, { actionTypeId: ids.malparry, athleteSide: 'right' }] }
+  const stale = { ...touch, relativePointsLeft: 0, relativePointsRight: 1 }
+  const unknownType = { actions: [{ actionTypeId: 99, athleteSide: 'left' }] }
+
+  /** A stored match as the state holds it: its nested records completed. */
+  const storedMatch = (sequences: unknown) => {
+    const bout = newMatch({ scoreLeft: 9, scoreRight: 9, sequences: JSON.parse(JSON.stringify(sequences)) })
+    classOf('Match').$completeNested(bout)
+    return bout
+  }
+  /** The match's data after the change, and the error it raised. */
+  const outcomeOf = (bout: Match, recompute: (bout: Match) => void) => {
+    let failure: unknown
+    try {
+      recompute(bout)
+    } catch (error) {
+      failure = error
+    }
+    return { data: bout._data, failure }
+  }
+
+  it.each([
+    ['a card and a fought touch', [card, touch]],
+    ['points already written, wrong or right', [stale, { ...card, relativePointsLeft: 0, relativePointsRight: 1 }]],
+    ['a type id given as text', [{ actions: [{ actionTypeId: '4', athleteSide: 'both' }] }]],
+    ['an action type the configuration lacks, after a card', [card, unknownType, touch]],
+    ['a touch whose defence has no side', [touch, { actions: [{ actionTypeId: ids.direct, athleteSide: 'left' }, { actionTypeId: ids.parry_4 }] }]],
+    ['a sequence without actions', [card, { actions: [] }]],
+    ['actions that are no list', [{ actions: 'none' }]],
+    ['a sequence that is no record', [card, 7]],
+    ['sequences that are no list', { s1: card }],
+    ['no sequences', []],
+  ])('scores and writes points as through its entities: %s', (_case, sequences) => {
+    // A defence without a side is logged on the way to its error.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fromRecords = outcomeOf(storedMatch(sequences), (bout) => bout.recomputeScore())
+    expect(fromRecords).toEqual(outcomeOf(storedMatch(sequences), recomputeMatchScore))
+  })
+
+  it('is seen by views of the scores, the points and the list', () => {
+    const bout = reactive(storedMatch([stale])) as Match
+    const [held] = bout.sequences
+    const scores = computed(() => [bout.scoreLeft, bout.scoreRight])
+    const points = computed(() => [held.relativePointsLeft, held.relativePointsRight])
+    const lists = computed(() => bout.sequences)
+    const before = lists.value
+    expect([...scores.value, ...points.value]).toEqual([9, 9, 0, 1])
+    bout.recomputeScore()
+    expect([...scores.value, ...points.value]).toEqual([1, 0, 1, 0])
+    expect(lists.value).not.toBe(before)
+  })
+})
+
 describe('Action', () => {
   it('names its type through the personal configuration, null when unknown', () => {
     expect(newAction('a1', 'malparry', 'left').codeName).toBe('malparry')

@@ -5,10 +5,11 @@ import {
   getScoreHistory,
   InvalidScoreError,
   matchStatisticsOverview,
+  recomputeMatchScore,
 } from '@/model/domain'
 import { loadStoredData, MATCH_UNSET_TIME, toStoredData } from '@/model/storedRecord'
-import type { Athlete, Match, MatchStoredForm, Sequence } from '@/model/types'
-import { actionSequencesOf } from './scoringRecords'
+import type { Athlete, Match, MatchData, MatchStoredForm, Sequence } from '@/model/types'
+import { actionSequencesOf, listOf, scoringMatchOf } from './scoringRecords'
 import { entryOf, storeGettersOf } from './storeGetters'
 
 function checkedScore(value: number): number {
@@ -55,11 +56,14 @@ export const matchDefinition: EntityDefinition<Match> = {
     get matchType() {
       return storeGettersOf(this).matchTypeById?.(this.matchTypeId)
     },
-    /** A sequence whose guid the match already holds is not added again: one touch is stored once. */
+    /**
+     * A sequence whose guid the match already holds is not added again: one touch is stored once.
+     * Read over the data records, as the entity's list would give them, without a wrapper each.
+     */
     addSequence(sequence: Sequence): void {
-      const sequences = this.sequences
-      if (sequence.guid && sequences.some((held) => held.guid === sequence.guid)) return
-      this.sequences = [...sequences, sequence]
+      const records = listOf(this._data.sequences) as readonly { guid?: unknown }[]
+      if (sequence.guid && records.some((held) => held.guid === sequence.guid)) return
+      this._data.sequences = [...records, sequence._data] as MatchData['sequences']
       // The match now holds the sequence's own record, so the guid shows in the match's data.
       sequence.matchGuid = this.guid
     },
@@ -71,6 +75,9 @@ export const matchDefinition: EntityDefinition<Match> = {
     },
     loadStoredData(record: MatchStoredForm) {
       return loadStoredData(this, record)
+    },
+    recomputeScore(): void {
+      recomputeMatchScore(scoringMatchOf(this, storeGettersOf(this).actionTypeById))
     },
     getStatisticsOverview(athlete: Athlete) {
       const sequences = actionSequencesOf(this._data, storeGettersOf(this).actionTypeById)

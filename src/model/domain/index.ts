@@ -4,7 +4,7 @@ export { WEAPONS, isWeapon, type Weapon } from './weapons'
 export { isBodyZone, zonesOfWeapon, type BodyZone } from './bodyZones'
 export { SPECIAL_ACTION_CODES, type SpecialActionCode } from './specialActions'
 export { type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
-export { recomputeMatchScore } from './score'
+export { recomputeMatchScore, type ScoringMatch } from './score'
 export {
   emptyStatisticsOverview,
   sequenceStatisticsOverview,
