@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { EntityDefinition } from '@/model/entity/contract'
 import {
   getHits,
@@ -58,10 +59,11 @@ export const matchDefinition: EntityDefinition<Match> = {
     },
     /**
      * A sequence whose guid the match already holds is not added again: one touch is stored once.
-     * Read over the data records, as the entity's list would give them, without a wrapper each.
+     * The held ones are read as raw data records (a writer's reads are tracked by nothing), as
+     * the entity's list would give them, without a wrapper and a proxy each.
      */
     addSequence(sequence: Sequence): void {
-      const records = listOf(this._data.sequences) as readonly { guid?: unknown }[]
+      const records = listOf(toRaw(this._data).sequences) as readonly { guid?: unknown }[]
       if (sequence.guid && records.some((held) => held.guid === sequence.guid)) return
       this._data.sequences = [...records, sequence._data] as MatchData['sequences']
       // The match now holds the sequence's own record, so the guid shows in the match's data.

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { ActionSequence, ScoringAction, ScoringMatch, ScoringSequence } from '@/model/domain'
 import type { EntityData } from '@/model/entity/contract'
 import { readNumber } from '@/model/entity/conversions'
@@ -36,28 +37,40 @@ export function actionSequencesOf(data: EntityData, actionTypeById: ActionTypeLo
   return listOf(data.sequences).map((sequence) => sequenceOf(sequence, actionTypeById))
 }
 
-/** Writes the points into the record unless it holds them already: each write of a stored match is observed. */
-function writePoints(record: EntityData, key: 'relativePointsLeft' | 'relativePointsRight', points: number | null): void {
-  if (!Object.is(record[key], points)) record[key] = points
-}
+/** Writes one sequence's points into the match's own record of it. */
+type PointsWriter = (index: number, key: 'relativePointsLeft' | 'relativePointsRight', points: number | null) => void
 
-/** A sequence's record as the score rules read and write it; an item that is no record stays as it is. */
-function scoringSequenceOf(record: unknown, actionTypeById: ActionTypeLookup): ScoringSequence {
-  if (!isRecord(record)) return record as ScoringSequence
-  return {
-    actions: actionsOf(record, actionTypeById),
-    get relativePointsLeft() {
-      return readNumber(record.relativePointsLeft)
-    },
-    set relativePointsLeft(points) {
-      writePoints(record, 'relativePointsLeft', points)
-    },
-    get relativePointsRight() {
-      return readNumber(record.relativePointsRight)
-    },
-    set relativePointsRight(points) {
-      writePoints(record, 'relativePointsRight', points)
-    },
+/**
+ * A sequence's record as the score rules read and write it. Points equal to the stored ones are
+ * not written again: each write of a stored match is observed. A class, so that a touch makes
+ * no accessor functions per sequence.
+ */
+class ScoringSequenceRecord implements ScoringSequence {
+  readonly actions: readonly ScoringAction[]
+
+  constructor(
+    private readonly record: EntityData,
+    private readonly index: number,
+    private readonly write: PointsWriter,
+    actionTypeById: ActionTypeLookup,
+  ) {
+    this.actions = actionsOf(record, actionTypeById)
+  }
+
+  get relativePointsLeft(): number | null {
+    return readNumber(this.record.relativePointsLeft)
+  }
+
+  set relativePointsLeft(points: number | null) {
+    if (!Object.is(this.record.relativePointsLeft, points)) this.write(this.index, 'relativePointsLeft', points)
+  }
+
+  get relativePointsRight(): number | null {
+    return readNumber(this.record.relativePointsRight)
+  }
+
+  set relativePointsRight(points: number | null) {
+    if (!Object.is(this.record.relativePointsRight, points)) this.write(this.index, 'relativePointsRight', points)
   }
 }
 
@@ -69,14 +82,21 @@ interface ScoredMatch {
 }
 
 /**
- * The match as the score rules read and write it, over its data records: the scores go through
- * the match (which checks them), the points straight into each sequence's record, and the list
- * written back is a new list of the same records, as the entity's own write gives. A touch then
- * costs no wrapper, proxy and accessor per sequence and field of the match.
+ * The match as the score rules read and write it, over its data records. The records are read
+ * past the view layer's proxies (nothing tracks what a writer reads, and a proxy costs a trap per
+ * field); every write goes through the match's own data, so that observers see it: the scores
+ * through the match (which checks them), the points into each sequence's record, and the list
+ * written back as a new list of the same records, as the entity's own write gives. An item that
+ * is no record stays as it is, as the accessors leave it, and fails the rules as it would.
  */
 export function scoringMatchOf(match: ScoredMatch, actionTypeById: ActionTypeLookup): ScoringMatch {
-  const records = listOf(match._data.sequences)
-  const sequences = records.map((record) => scoringSequenceOf(record, actionTypeById))
+  const records = listOf(toRaw(match._data).sequences)
+  const write: PointsWriter = (index, key, points) => {
+    ;(listOf(match._data.sequences)[index] as EntityData)[key] = points
+  }
+  const sequences = records.map((record, index) =>
+    isRecord(record) ? new ScoringSequenceRecord(toRaw(record), index, write, actionTypeById) : (record as ScoringSequence),
+  )
   return {
     get scoreLeft() {
       return match.scoreLeft
