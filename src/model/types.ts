@@ -305,6 +305,8 @@ export interface Match extends Entity<MatchData>, Timestamped {
   toStoredData(): MatchStoredForm
   loadStoredData(record: MatchStoredForm): this
   getStatisticsOverview(athlete: Athlete): StatisticsOverview
+  /** The overview of each side, the sequences read once for both (a scoreboard counts both on every touch). */
+  getSideStatisticsOverviews(): Record<Side, StatisticsOverview>
   getResultStateByAthlete(athlete: Athlete): ResultState
   getHits(): Hit[]
   getScoreHistory(): ScoreHistoryEntry<Sequence>[]

@@ -179,6 +179,13 @@ describe('Match statistics from its data records', () => {
     expect(fromRecords(bout)).toEqual(throughEntities(newMatch({ sequences: JSON.parse(JSON.stringify(sequences)) })))
   })
 
+  it('counts both sides at once as it counts each athlete', () => {
+    const bout = newMatch({ sequences: [card, touch, { actions: [{ actionTypeId: ids.red_card, athleteSide: 'right' }] }] })
+    const bea = { guid: 'bea' } as Athlete
+    expect(bout.getSideStatisticsOverviews()).toEqual({ left: bout.getStatisticsOverview(ann), right: bout.getStatisticsOverview(bea) })
+    expect(bout.getSideStatisticsOverviews().left).not.toEqual(bout.getSideStatisticsOverviews().right)
+  })
+
   it('follows a change made in place to a recorded touch', () => {
     const bout = reactive(newMatch({ sequences: [JSON.parse(JSON.stringify(touch))] })) as Match
     const malparries = computed(() => bout.getStatisticsOverview(ann).malparry)

@@ -7,6 +7,7 @@ import {
   InvalidScoreError,
   matchStatisticsOverview,
   recomputeMatchScore,
+  sideStatisticsOverview,
 } from '@/model/domain'
 import { loadStoredData, MATCH_UNSET_TIME, toStoredData } from '@/model/storedRecord'
 import type { Athlete, Match, MatchData, MatchStoredForm, Sequence } from '@/model/types'
@@ -84,6 +85,10 @@ export const matchDefinition: EntityDefinition<Match> = {
     getStatisticsOverview(athlete: Athlete) {
       const sequences = actionSequencesOf(this._data, storeGettersOf(this).actionTypeById)
       return matchStatisticsOverview({ athleteLeftGuid: this.athleteLeftGuid, athleteRightGuid: this.athleteRightGuid, sequences }, athlete)
+    },
+    getSideStatisticsOverviews() {
+      const counted = { sequences: actionSequencesOf(this._data, storeGettersOf(this).actionTypeById) }
+      return { left: sideStatisticsOverview(counted, 'left'), right: sideStatisticsOverview(counted, 'right') }
     },
     getResultStateByAthlete(athlete: Athlete) {
       return getResultStateByAthlete(this, athlete)

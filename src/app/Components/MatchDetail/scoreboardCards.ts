@@ -20,25 +20,34 @@ const CARD_KINDS: Record<CardKind, { background: RgbColor; color: RgbColor; coun
 /** Outermost first: the yellow card stands at the outer end on both sides. */
 const OUTER_TO_INNER: readonly CardKind[] = ['yellow', 'red']
 
-/**
- * The cards one side of the scoreboard shows, outermost first; only kinds with a count above 0.
- * A side whose athlete is not stored (or no longer on the match) shows none, and so does a
- * match whose touches cannot be counted.
- */
-export function scoreboardCards(match: Match, athlete: Athlete | undefined, side: Side): ScoreboardCard[] {
-  const guidOnSide = side === 'left' ? match.athleteLeftGuid : match.athleteRightGuid
-  if (!athlete || athlete.guid !== guidOnSide) return []
-  let overview: StatisticsOverview
-  try {
-    overview = match.getStatisticsOverview(athlete)
-  } catch (error) {
-    // A touch whose action type the configuration lacks cannot be counted: show no cards
-    // rather than break the screen around the scoreboard.
-    console.warn('Cards of the scoreboard cannot be counted', error)
-    return []
-  }
+const SIDES: readonly Side[] = ['left', 'right']
+
+function cardsOf(overview: StatisticsOverview): ScoreboardCard[] {
   return OUTER_TO_INNER.map((kind) => {
     const { background, color, count } = CARD_KINDS[kind]
     return { kind, count: count(overview), background, color }
   }).filter((card) => card.count > 0)
+}
+
+/**
+ * The cards each side of the scoreboard shows, outermost first; only kinds with a count above 0.
+ * A side whose athlete is not stored (or no longer on the match) shows none, and so does a
+ * match whose touches cannot be counted. The touches are counted once for both sides.
+ */
+export function scoreboardCards(match: Match, athletes: Readonly<Record<Side, Athlete | undefined>>): Record<Side, ScoreboardCard[]> {
+  const guids: Record<Side, string | null> = { left: match.athleteLeftGuid, right: match.athleteRightGuid }
+  const counted = SIDES.filter((side) => athletes[side] !== undefined && athletes[side].guid === guids[side])
+  const cards: Record<Side, ScoreboardCard[]> = { left: [], right: [] }
+  if (counted.length === 0) return cards
+  let overviews: Record<Side, StatisticsOverview>
+  try {
+    overviews = match.getSideStatisticsOverviews()
+  } catch (error) {
+    // A touch whose action type the configuration lacks cannot be counted: show no cards
+    // rather than break the screen around the scoreboard.
+    console.warn('Cards of the scoreboard cannot be counted', error)
+    return cards
+  }
+  for (const side of counted) cards[side] = cardsOf(overviews[side])
+  return cards
 }
