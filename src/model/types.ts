@@ -297,6 +297,8 @@ export interface Match extends Entity<MatchData>, Timestamped {
   readonly athleteLeft: Athlete | undefined
   readonly athleteRight: Athlete | undefined
   readonly matchType: MatchType | undefined
+  /** How many sequences `sequences` holds, counted without making their entities. */
+  readonly sequenceCount: number
   /** Appends the sequence (unless the match already holds its guid) and gives it the match's guid. */
   addSequence(sequence: Sequence): void
   removeLastSequence(): void

@@ -49,7 +49,7 @@ export function recordBodyPartTouch(
   info?: AdditionalHitInfo,
 ): void {
   const action = controller.createActionBodyPart(side, 1)
-  const sequence = controller.createSequence(match.sequences.length + 1)
+  const sequence = controller.createSequence(match.sequenceCount + 1)
   sequence.addAction(action)
   recordTouch(match, sequence, zone, info)
 }

@@ -164,7 +164,7 @@ function specialAction(controller: MatchController, event: SpecialEvent, side: A
  * without its type fails before anything is added.
  */
 export function recordSpecialEvent(match: Match, controller: MatchController, event: SpecialEvent, side: ActionSide = 'both'): void {
-  const position = match.sequences.length + 1
+  const position = match.sequenceCount + 1
   const action = specialAction(controller, event, side)
   const sequence = controller.createSequence(position)
   sequence.addAction(action)

@@ -49,7 +49,7 @@ export function mapSlide(slide: number): MatchOnlyScoreContextType {
 export function recordContextHit(match: Match, controller: MatchController, context: string, side: Side): void {
   const makeAction = CONTEXT_ACTION_MAKERS[checkedContext(context)]
   const action = makeAction(controller, side)
-  const sequence = controller.createSequence(match.sequences.length + 1)
+  const sequence = controller.createSequence(match.sequenceCount + 1)
   sequence.addAction(action)
   match.addSequence(sequence)
   match.recomputeScore()

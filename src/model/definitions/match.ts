@@ -58,6 +58,9 @@ export const matchDefinition: EntityDefinition<Match> = {
     get matchType() {
       return storeGettersOf(this).matchTypeById?.(this.matchTypeId)
     },
+    get sequenceCount(): number {
+      return listOf(this._data.sequences).length
+    },
     /**
      * A sequence whose guid the match already holds is not added again: one touch is stored once.
      * The held ones are read as raw data records (a writer's reads are tracked by nothing), as
