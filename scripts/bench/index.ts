@@ -4,7 +4,7 @@
  * server, seeds a fencer with 2,000 matches and one with 10 (device copies equal to the
  * server's), then measures each figure with alternating runs and prints one table.
  *
- *   npm run bench            BENCH_RUNS=5 npm run bench            BENCH_SKIP_BUILD=1 npm run bench
+ *   npm run bench            BENCH_RUNS=9 npm run bench            BENCH_SKIP_BUILD=1 npm run bench
  *   BENCH_ONLY=statistics,listing npm run bench   (sections: listing, rows, statistics, start, files, taps, uploads, visit)
  */
 import { chromium } from 'playwright-core'
@@ -20,7 +20,7 @@ import { APP_MARKS, BARE_MARKS, listingRow, listingStart, measureColdStarts, mea
 import { measureUploads } from './uploads'
 import { measureTaps } from './taps'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LONG = Number(process.env.BENCH_MATCHES ?? 2000)
 const SHORT = 10
 const PENDING = 500
