@@ -86,7 +86,7 @@ async function main() {
   // The cold starts and their files are those of the dashboard, whatever tab the runs before left.
   if (wants('start') || wants('files')) await showDashboard(shortPage.page)
   if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, RUNS, false))
-  if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, Math.min(RUNS, 2), true))
+  if (wants('start')) report(await measureColdStarts(shortPage, bareTarget, RUNS, true))
   if (wants('files')) report(await measureFirstScreenFiles({ ...shortPage, dist: APP_DIST }, { ...bareTarget, dist: BARE_DIST }))
   if (wants('taps')) report(await measureTaps(shortPage, longPage, RUNS))
 
