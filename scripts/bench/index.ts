@@ -15,7 +15,7 @@ import { APP_DIST, BARE_DIST, buildBoth } from './builds'
 import { benchData, benchUser, entitiesOf, tokenOf, type BenchUser, type History } from './data'
 import { newPage, seedSignedIn, appStarted, showDashboard, type Browser } from './page'
 import { printRows, type Row } from './report'
-import { measureStatistics } from './statistics'
+import { measureFirstOpenings, measureStatistics, type HistoryPage } from './statistics'
 import { APP_MARKS, BARE_MARKS, listingRow, listingStart, measureColdStarts, measureFirstRows, measureFirstScreenFiles, measureFirstVisit, type Target } from './start'
 import { measureUploads } from './uploads'
 import { measureTaps } from './taps'
@@ -58,11 +58,17 @@ async function main() {
   app.standIn.state.reset(data)
 
   const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
-  const openHistory = async (user: BenchUser, pending: object[] = []): Promise<Target & { matches: number }> => {
+  const openHistory = async (user: BenchUser, pending: object[] = []): Promise<Target & HistoryPage> => {
     const { page, cdp } = await newPage(browser, APP_MARKS)
     await page.goto(app.siteUrl)
     await seedSignedIn(page, user, tokenOf(user), { matches: entitiesOf(data, 'matches', user), athletes: entitiesOf(data, 'athletes', user), pending })
-    return { page, cdp, url: app.siteUrl, matches: entitiesOf(data, 'matches', user).length }
+    const restart = async () => {
+      await showDashboard(page)
+      await page.goto(app.siteUrl)
+      await appStarted(page)
+      await page.waitForFunction(() => (window as unknown as { __bench: { listed: number[] } }).__bench.listed.length > 0, undefined, { timeout: 300_000 })
+    }
+    return { page, cdp, url: app.siteUrl, matches: entitiesOf(data, 'matches', user).length, restart }
   }
   const rows: Row[] = []
   const report = (added: Row | Row[]) => {
@@ -77,11 +83,9 @@ async function main() {
 
   if (wants('listing')) report(listingRow(`a start at ${LONG} matches, nothing changed on the server`, await listingStart(longPage)))
   if (wants('rows')) report(await measureFirstRows(shortPage, longPage, RUNS))
-  for (const target of [longPage, shortPage]) {
-    await target.page.goto(target.url)
-    await appStarted(target.page)
-    await target.page.waitForFunction(() => (window as unknown as { __bench: { listed: number[] } }).__bench.listed.length > 0, undefined, { timeout: 300_000 })
-  }
+  if (wants('statistics')) report(await measureFirstOpenings(shortPage, longPage, RUNS))
+  // From a fresh start: the heap is measured before any figures are counted.
+  for (const target of [longPage, shortPage]) await target.restart()
   if (wants('statistics')) report(await measureStatistics(shortPage, longPage, RUNS))
   // The cold starts and their files are those of the dashboard, whatever tab the runs before left.
   if (wants('start') || wants('files')) await showDashboard(shortPage.page)

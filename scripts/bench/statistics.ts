@@ -1,9 +1,13 @@
-/** The Analysis tab opened, and an opponent picked on it, at a short and at a long history. */
+/** The Analysis tab opened (first after a start, and later), and an opponent picked on it, at a short and at a long history. */
 import type { CDPSession, Page } from './page'
 import { sample, type Row, ratioOf } from './report'
 
-/** Leaves the tab, presses it again (which mounts the screen anew) and picks the first opponent. */
-function analysisRun(): Promise<{ open: number; opponent: number }> {
+/**
+ * Presses the Analysis tab and, when asked, picks the first opponent. A later opening leaves the
+ * tab first (pressing it again mounts the screen anew); the first one after a start opens it from
+ * the dashboard, where the start shows, and counts every match's figures afresh.
+ */
+function analysisRun(later: boolean): Promise<{ open: number; opponent?: number }> {
   const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
   const tabButton = (label: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.category-switcher__tab')].find(
@@ -13,8 +17,10 @@ function analysisRun(): Promise<{ open: number; opponent: number }> {
     while (!document.querySelector(selector)?.checkVisibility()) await new Promise((done) => setTimeout(done, 0))
   }
   return (async () => {
-    tabButton('profile')?.click()
-    await frames()
+    if (later) {
+      tabButton('profile')?.click()
+      await frames()
+    }
     await new Promise((done) => setTimeout(done, 300))
     const opening = performance.now()
     const analysis = tabButton('analysis')
@@ -23,6 +29,7 @@ function analysisRun(): Promise<{ open: number; opponent: number }> {
     await shown('.statistics-screen .hit-graphs')
     await frames()
     const open = performance.now() - opening
+    if (!later) return { open }
     await new Promise((done) => setTimeout(done, 300))
     const pickers = [...document.querySelectorAll<HTMLSelectElement>('.statistics-screen [data-side="right"] select')]
     const picker = pickers[pickers.length - 1]
@@ -51,6 +58,26 @@ export interface HistoryPage {
   page: Page
   cdp: CDPSession
   matches: number
+  /** Starts the app anew on the dashboard and waits until its listing has ended. */
+  restart(): Promise<void>
+}
+
+const rowOf = (what: string, long: HistoryPage, short: HistoryPage, times: { long: number[]; short: number[] }): Row => {
+  const app = sample(times.long)
+  const side = sample(times.short)
+  return { what: `${what}, ${long.matches} matches (side: ${short.matches})`, app, side, ratio: ratioOf(app, side) }
+}
+
+/** The first opening after each start, alternating between the histories. */
+export async function measureFirstOpenings(short: HistoryPage, long: HistoryPage, runs: number): Promise<Row> {
+  const times = { short: [] as number[], long: [] as number[] }
+  for (let run = 0; run < runs; run += 1) {
+    for (const [key, history] of [['short', short], ['long', long]] as const) {
+      await history.restart()
+      times[key].push((await history.page.evaluate(analysisRun, false)).open)
+    }
+  }
+  return rowOf('Analysis tab, its first opening after a start', long, short, times)
 }
 
 export async function measureStatistics(short: HistoryPage, long: HistoryPage, runs: number): Promise<Row[]> {
@@ -58,17 +85,13 @@ export async function measureStatistics(short: HistoryPage, long: HistoryPage, r
   const heapBefore = await heapAfterCollection(long.cdp)
   for (let run = 0; run < runs; run += 1) {
     for (const [key, history] of [['short', short], ['long', long]] as const) {
-      const { open, opponent } = await history.page.evaluate(analysisRun)
+      const { open, opponent } = (await history.page.evaluate(analysisRun, true)) as { open: number; opponent: number }
       times[key].open.push(open)
       times[key].opponent.push(opponent)
     }
   }
   const heapAfter = await heapAfterCollection(long.cdp)
-  const row = (what: string, key: 'open' | 'opponent'): Row => {
-    const app = sample(times.long[key])
-    const side = sample(times.short[key])
-    return { what: `${what}, ${long.matches} matches (side: ${short.matches})`, app, side, ratio: ratioOf(app, side) }
-  }
+  const row = (what: string, key: 'open' | 'opponent') => rowOf(what, long, short, { long: times.long[key], short: times.short[key] })
   return [
     row('Analysis tab opens', 'open'),
     row('an opponent picked on Analysis', 'opponent'),
