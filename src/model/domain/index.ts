@@ -11,6 +11,7 @@ export {
   matchStatisticsOverview,
   sideStatisticsOverview,
   addStatisticsOverviews,
+  tallyMatch,
   type StatisticsCounter,
   type StatisticsOverview,
   type MatchWithSequences,

@@ -29,15 +29,26 @@ export interface Hit {
   hitZone: string
 }
 
-/** Touches with a zone that gave exactly one side the point (a 1:1 or 0:0 sequence is no hit). */
+/** What a hit is read from: a sequence's zone and points, in any record that holds them. */
+type HitSequence = Partial<Pick<ScoringSequence, 'hitZone' | 'relativePointsLeft' | 'relativePointsRight'>>
+
+/** The sequence's hit, if it is one: a zone, and the point to exactly one side (a 1:1 or 0:0 sequence is none). */
+export function hitOf(sequence: HitSequence): Hit | undefined {
+  const { hitZone, relativePointsLeft: left, relativePointsRight: right } = sequence
+  if (!hitZone) return undefined
+  if (left === 1 && right === 0) return { side: 'left', hitZone }
+  if (left === 0 && right === 1) return { side: 'right', hitZone }
+  return undefined
+}
+
+/** Touches with a zone that gave exactly one side the point. */
 export function getHits(match: { readonly sequences: readonly ScoringSequence[] }): Hit[] {
-  return match.sequences.flatMap((sequence): Hit[] => {
-    const { hitZone, relativePointsLeft: left, relativePointsRight: right } = sequence
-    if (!hitZone) return []
-    if (left === 1 && right === 0) return [{ side: 'left', hitZone }]
-    if (left === 0 && right === 1) return [{ side: 'right', hitZone }]
-    return []
-  })
+  const hits: Hit[] = []
+  for (const sequence of match.sequences) {
+    const hit = hitOf(sequence)
+    if (hit) hits.push(hit)
+  }
+  return hits
 }
 
 /** The running score after each sequence (the starting 0:0 is no entry). */

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DomainError } from './errors'
-import { emptyStatisticsOverview, matchStatisticsOverview, sequenceStatisticsOverview, type StatisticsOverview } from './statistics'
-import { act, leftAthlete, match, rightAthlete, seq, special } from '@/testing/domainFixtures'
+import { getHits } from './results'
+import type { ScoringSequence } from './sequenceShape'
+import {
+  emptyStatisticsOverview,
+  matchStatisticsOverview,
+  sequenceStatisticsOverview,
+  sideStatisticsOverview,
+  tallyMatch,
+  type StatisticsOverview,
+} from './statistics'
+import { act, hitAt, leftAthlete, match, rightAthlete, seq, special, type FixtureSequence } from '@/testing/domainFixtures'
 
 const only = (counts: Partial<StatisticsOverview>): StatisticsOverview => ({ ...emptyStatisticsOverview(), ...counts })
 
@@ -104,5 +113,45 @@ describe('matchStatisticsOverview', () => {
     const bout = match({ sequences: [special('yellow_card_sign', 'left'), special('red_card', 'right'), seq('right', 'direct', 'malparry')] })
     expect(matchStatisticsOverview(bout, leftAthlete)).toEqual(only({ yellowCardSign: 1, malparry: 1, unsuccessfulDefense: 1 }))
     expect(matchStatisticsOverview(bout, rightAthlete)).toEqual(only({ redCard: 1, malparry: 1, successfulOffense: 1 }))
+  })
+})
+
+describe('tallyMatch', () => {
+  const scoredAs = (left: number, right: number, sequence: FixtureSequence) => ({ ...sequence, relativePointsLeft: left, relativePointsRight: right })
+  const FULL = [
+    scoredAs(1, 0, hitAt('chest', seq('left', 'direct', 'malparry'))),
+    scoredAs(0, 1, hitAt('arm', seq('right', 'compound', 'parry_4', 'riposte_direct'))),
+    scoredAs(1, 0, hitAt('head', seq('right', 'direct', 'point_in_line_or_arret'))),
+    scoredAs(0, 0, special('simultane', 'both')),
+    scoredAs(0, 0, special('yellow_card_sign', 'left')),
+    scoredAs(0, 1, special('red_card', 'left')),
+  ]
+
+  // What the walk folds together: each side counted on its own, and the hits.
+  it.each<[string, ScoringSequence[]]>([
+    ['an empty match', []],
+    ['a score-only match', [scoredAs(1, 0, special('increment', 'left')), scoredAs(0, 1, special('increment', 'right'))]],
+    ['a body-zone match', [scoredAs(1, 0, hitAt('chest', special('body_part', 'left'))), scoredAs(1, 1, hitAt('arm', special('body_part', 'right')))]],
+    ['a full match with defences, ripostes and special actions', FULL],
+  ])('counts %s as each side and the hits do', (_name, sequences) => {
+    expect(tallyMatch(sequences)).toEqual({
+      overviews: { counted: true, left: sideStatisticsOverview({ sequences }, 'left'), right: sideStatisticsOverview({ sequences }, 'right') },
+      hits: getHits({ sequences }),
+    })
+  })
+
+  it.each<[string, ScoringSequence]>([
+    ['an offence alone', special('direct', 'left')],
+    ['a defence given to both', { actions: [act('direct', 'left'), act('parry_4', 'both')], relativePointsLeft: 0, relativePointsRight: 0 }],
+    ['a sequence without actions', { actions: [], relativePointsLeft: 0, relativePointsRight: 0 }],
+  ])('fails both sides as each side fails, and still reads every hit, after %s', (_name, uncountable) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const sequences = [FULL[0], uncountable, FULL[1]]
+    const { overviews, hits } = tallyMatch(sequences)
+    if (overviews.counted) throw new Error('counted')
+    for (const side of ['left', 'right'] as const) expect(() => sideStatisticsOverview({ sequences }, side)).toThrow(overviews.failure as Error)
+    expect(overviews.failure).toBeInstanceOf(DomainError)
+    expect(hits).toEqual(getHits({ sequences }))
+    expect(hits).toHaveLength(2)
   })
 })

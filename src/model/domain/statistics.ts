@@ -1,31 +1,40 @@
 import { DomainError } from './errors'
+import { hitOf, type Hit } from './results'
 import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
-const STATISTICS_COUNTERS = [
-  'simultane',
-  'doubleHit',
-  'redCard',
-  'malparry',
-  'rearLimit',
-  'pointInLineOrArret',
-  'increment',
-  'bodyPart',
-  'successfulOffense',
-  'unsuccessfulOffense',
-  'successfulDefense',
-  'unsuccessfulDefense',
-  'redCardSign',
-  'yellowCardSign',
-] as const
-export type StatisticsCounter = (typeof STATISTICS_COUNTERS)[number]
+/** Every counter at zero; an object literal, so each overview copied from it shares one fixed shape. */
+const ZERO_OVERVIEW = {
+  simultane: 0,
+  doubleHit: 0,
+  redCard: 0,
+  malparry: 0,
+  rearLimit: 0,
+  pointInLineOrArret: 0,
+  increment: 0,
+  bodyPart: 0,
+  successfulOffense: 0,
+  unsuccessfulOffense: 0,
+  successfulDefense: 0,
+  unsuccessfulDefense: 0,
+  redCardSign: 0,
+  yellowCardSign: 0,
+}
+export type StatisticsCounter = keyof typeof ZERO_OVERVIEW
+const STATISTICS_COUNTERS = Object.keys(ZERO_OVERVIEW) as StatisticsCounter[]
 
 /** Fourteen whole-number counters of what happened to one side. */
 export type StatisticsOverview = Record<StatisticsCounter, number>
 
 export function emptyStatisticsOverview(): StatisticsOverview {
-  return Object.fromEntries(STATISTICS_COUNTERS.map((counter) => [counter, 0])) as StatisticsOverview
+  return { ...ZERO_OVERVIEW }
+}
+
+/** One side's total being counted. */
+interface Tally {
+  readonly side: Side
+  readonly total: StatisticsOverview
 }
 
 /** Whose special action a counter counts: any side's, the side's own or one given to both, or only the side's own. */
@@ -57,11 +66,12 @@ function unsupportedCodeNameText(codeName: string | null): string {
   )
 }
 
-function specialActionStatistics(action: ScoringAction, side: Side, overview: StatisticsOverview): void {
+function countSpecialAction(action: ScoringAction, tallies: readonly Tally[]): void {
   const codeName = action.codeName
   if (!isSpecialActionCode(codeName)) throw new DomainError(unsupportedCodeNameText(codeName))
   const rule = SPECIAL_ACTION_COUNTERS[codeName]
-  if (COUNTS[rule.countedFor](action.athleteSide, side)) overview[rule.counter] += 1
+  const actionSide = action.athleteSide
+  for (const { side, total } of tallies) if (COUNTS[rule.countedFor](actionSide, side)) total[rule.counter] += 1
 }
 
 /** Of a fought touch, by who made the deciding defence and whether it was a malparry. */
@@ -70,27 +80,35 @@ const FOUGHT_TOUCH_COUNTER: Record<'byOpponent' | 'bySide', Record<'malparry' | 
   bySide: { malparry: 'unsuccessfulDefense', other: 'successfulDefense' },
 }
 
-function foughtTouchStatistics(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
-  const opponent = oppositeSide(side)
+/** Counts a touch of two or more actions by its deciding one, the defence. */
+function countFoughtTouch(sequence: ActionSequence, tallies: readonly Tally[]): void {
+  for (const { side } of tallies) oppositeSide(side)
   const defence = decidingAction(sequence)
-  if (defence.codeName === MALPARRY) overview.malparry += 1
-  if (defence.codeName === POINT_IN_LINE_OR_ARRET) overview.pointInLineOrArret += 1
-  const madeBy = decidingSide(sequence) === opponent ? 'byOpponent' : 'bySide'
-  overview[FOUGHT_TOUCH_COUNTER[madeBy][isMalparry(defence) ? 'malparry' : 'other']] += 1
+  const codeName = defence.codeName
+  const madeBy = decidingSide(sequence)
+  const kind = isMalparry(defence) ? 'malparry' : 'other'
+  for (const { side, total } of tallies) {
+    if (codeName === MALPARRY) total.malparry += 1
+    if (codeName === POINT_IN_LINE_OR_ARRET) total.pointInLineOrArret += 1
+    total[FOUGHT_TOUCH_COUNTER[madeBy === side ? 'bySide' : 'byOpponent'][kind]] += 1
+  }
 }
 
-/** Adds how one sequence counts for `side` to `overview`: each counter by one at most. */
-function countSequence(sequence: ActionSequence, side: Side, overview: StatisticsOverview): void {
+/**
+ * Adds how one sequence counts for each tally's side to its total, each counter by one at most.
+ * A sequence that cannot be counted fails before any total changes, and alike for either side.
+ */
+function countSequence(sequence: ActionSequence, tallies: readonly Tally[]): void {
   const actions = sequence.actions
-  if (actions.length === 1) specialActionStatistics(actions[0], side, overview)
-  else if (actions.length > 1) foughtTouchStatistics(sequence, side, overview)
+  if (actions.length === 1) countSpecialAction(actions[0], tallies)
+  else if (actions.length > 1) countFoughtTouch(sequence, tallies)
   else throw new DomainError(EMPTY_SEQUENCE_TEXT)
 }
 
 /** How one sequence counts for `side`. */
 export function sequenceStatisticsOverview<S extends ActionSequence>(sequence: S, side: Side): StatisticsOverview {
   const overview = emptyStatisticsOverview()
-  countSequence(sequence, side, overview)
+  countSequence(sequence, [{ side, total: overview }])
   return overview
 }
 
@@ -107,8 +125,46 @@ export interface MatchWithSequences extends SidedMatch {
 export function sideStatisticsOverview(match: { readonly sequences: readonly ActionSequence[] }, side: Side): StatisticsOverview {
   // Counted into one total: a scoreboard sums every sequence again on each touch.
   const total = emptyStatisticsOverview()
-  for (const sequence of match.sequences) countSequence(sequence, side, total)
+  const tallies = [{ side, total }]
+  for (const sequence of match.sequences) countSequence(sequence, tallies)
   return total
+}
+
+/** Both sides' counters of a match, or what its first sequence that cannot be counted threw. */
+type SideOverviews = { readonly counted: true; readonly left: StatisticsOverview; readonly right: StatisticsOverview } | { readonly counted: false; readonly failure: unknown }
+
+/** A match's counters for both sides and its hits. */
+export interface MatchTally {
+  readonly overviews: SideOverviews
+  readonly hits: Hit[]
+}
+
+/**
+ * Both sides' counters and the hits of a match in one walk over its sequences: the counters of
+ * `sideStatisticsOverview` for each side, the hits of `getHits`. A sequence that cannot be
+ * counted fails the counters of both sides alike, and the hits are still read from every one.
+ */
+export function tallyMatch(sequences: readonly ScoringSequence[]): MatchTally {
+  const left = emptyStatisticsOverview()
+  const right = emptyStatisticsOverview()
+  const tallies: readonly Tally[] = [
+    { side: 'left', total: left },
+    { side: 'right', total: right },
+  ]
+  let overviews: SideOverviews = { counted: true, left, right }
+  const hits: Hit[] = []
+  for (const sequence of sequences) {
+    if (overviews.counted) {
+      try {
+        countSequence(sequence, tallies)
+      } catch (failure) {
+        overviews = { counted: false, failure }
+      }
+    }
+    const hit = hitOf(sequence)
+    if (hit) hits.push(hit)
+  }
+  return { overviews, hits }
 }
 
 /** The sum of the match's sequences as they count for the athlete's side. */

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { getHits, sideStatisticsOverview, type Hit, type ScoringSequence, type Side, type StatisticsOverview } from '@/model/domain'
+import { tallyMatch, type Hit, type ScoringSequence, type Side, type StatisticsOverview } from '@/model/domain'
 import { isEntity } from '@/model/entity/accessors'
 import { storeGettersOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
 
@@ -48,13 +48,7 @@ function summaryOf(record: Partial<MatchSummary>): MatchSummary {
   }
 }
 
-function countSide(sequences: readonly ScoringSequence[], side: Side): Counted {
-  try {
-    return Object.freeze(sideStatisticsOverview({ sequences }, side))
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error))
-  }
-}
+const asError = (failure: unknown) => (failure instanceof Error ? failure : new Error(String(failure)))
 
 /**
  * One version of a match's data, counted once and shared by every card that shows it. Only the
@@ -70,9 +64,15 @@ class MatchFigures implements CountedMatch {
     readonly summary: MatchSummary,
     sequences: readonly ScoringSequence[],
   ) {
-    this.left = countSide(sequences, 'left')
-    this.right = countSide(sequences, 'right')
-    this.hits = Object.freeze(getHits({ sequences }))
+    // Both sides and the hits in one walk over the touches.
+    const { overviews, hits } = tallyMatch(sequences)
+    if (overviews.counted) {
+      this.left = Object.freeze(overviews.left)
+      this.right = Object.freeze(overviews.right)
+    } else {
+      this.left = this.right = asError(overviews.failure)
+    }
+    this.hits = Object.freeze(hits)
   }
 
   /** The side's counters; a match that cannot be counted fails the same way every time. */
@@ -83,16 +83,50 @@ class MatchFigures implements CountedMatch {
   }
 }
 
-/** Per configuration (its lookup changes when the action types do), the newest figures of each match guid. */
-const figuresByConfiguration = new WeakMap<ActionTypeLookup, Map<string, MatchFigures>>()
+/** What one configuration's figures are counted by, and the newest figures of each match guid counted by it. */
+interface ConfigurationFigures {
+  readonly codeNameOf: (id: number | null) => string | null
+  readonly byGuid: Map<string, MatchFigures>
+}
 
-function scoringSequences(sequences: readonly SequenceRecord[], actionTypeById: ActionTypeLookup): ScoringSequence[] {
+/** Per configuration (its lookup changes when the action types do), the figures counted by it. */
+const figuresByConfiguration = new WeakMap<ActionTypeLookup, ConfigurationFigures>()
+
+/**
+ * The code name of each action type id, by the configuration's lookup: its action types are store
+ * entities, and a read through one costs a proxy trap and an accessor, while a history asks for
+ * a few dozen types again and again.
+ */
+function codeNamesOf(actionTypeById: ActionTypeLookup): (id: number | null) => string | null {
+  const codeNames = new Map<object, string | null>()
+  return (id) => {
+    const type = actionTypeById(id)
+    if (type === undefined || type === null) return null
+    let codeName = codeNames.get(type)
+    if (codeName === undefined) {
+      codeName = type.codeName ?? null
+      codeNames.set(type, codeName)
+    }
+    return codeName
+  }
+}
+
+function configurationFigures(actionTypeById: ActionTypeLookup): ConfigurationFigures {
+  let figures = figuresByConfiguration.get(actionTypeById)
+  if (!figures) {
+    figures = { codeNameOf: codeNamesOf(actionTypeById), byGuid: new Map() }
+    figuresByConfiguration.set(actionTypeById, figures)
+  }
+  return figures
+}
+
+function scoringSequences(sequences: readonly SequenceRecord[], codeNameOf: ConfigurationFigures['codeNameOf']): ScoringSequence[] {
   return sequences.map((sequence) => ({
     relativePointsLeft: sequence.relativePointsLeft ?? null,
     relativePointsRight: sequence.relativePointsRight ?? null,
     hitZone: sequence.hitZone ?? null,
     actions: (sequence.actions ?? []).map((action) => ({
-      codeName: actionTypeById(action.actionTypeId ?? null)?.codeName ?? null,
+      codeName: codeNameOf(action.actionTypeId ?? null),
       athleteSide: action.athleteSide ?? null,
     })),
   }))
@@ -128,15 +162,11 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
   const guid = raw.guid
   const actionTypeById = storeGettersOf(toRaw(match) as never).actionTypeById
   if (!guid || modifiedAt === undefined || modifiedAt === null || !actionTypeById) return undefined
-  let figures = figuresByConfiguration.get(actionTypeById)
-  if (!figures) {
-    figures = new Map()
-    figuresByConfiguration.set(actionTypeById, figures)
-  }
-  const known = figures.get(guid)
+  const { codeNameOf, byGuid } = configurationFigures(actionTypeById)
+  const known = byGuid.get(guid)
   if (known && known.modifiedAt === modifiedAt) return known
-  const counted = new MatchFigures(modifiedAt, summaryOf(raw), scoringSequences(raw.sequences ?? [], actionTypeById))
-  figures.set(guid, counted)
+  const counted = new MatchFigures(modifiedAt, summaryOf(raw), scoringSequences(raw.sequences ?? [], codeNameOf))
+  byGuid.set(guid, counted)
   return counted
 }
 
