@@ -12,6 +12,8 @@ export {
   sideStatisticsOverview,
   addStatisticsOverviews,
   tallyMatch,
+  type ActionsOf,
+  type MatchTally,
   type StatisticsCounter,
   type StatisticsOverview,
   type MatchWithSequences,

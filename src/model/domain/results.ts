@@ -30,7 +30,7 @@ export interface Hit {
 }
 
 /** What a hit is read from: a sequence's zone and points, in any record that holds them. */
-type HitSequence = Partial<Pick<ScoringSequence, 'hitZone' | 'relativePointsLeft' | 'relativePointsRight'>>
+export type HitSequence = Partial<Pick<ScoringSequence, 'hitZone' | 'relativePointsLeft' | 'relativePointsRight'>>
 
 /** The sequence's hit, if it is one: a zone, and the point to exactly one side (a 1:1 or 0:0 sequence is none). */
 export function hitOf(sequence: HitSequence): Hit | undefined {

@@ -39,7 +39,12 @@ export function decidingAction(sequence: ActionSequence): ScoringAction {
 
 /** The side that made the deciding action; logs the sequence and fails when it is neither side. */
 export function decidingSide(sequence: ActionSequence): Side {
-  const side = decidingAction(sequence).athleteSide
+  return sideOfDecidingAction(decidingAction(sequence), sequence)
+}
+
+/** The side of the deciding action of `sequence`, whatever the shape the sequence is held in. */
+export function sideOfDecidingAction(action: ScoringAction, sequence: unknown): Side {
+  const side = action.athleteSide
   if (side === 'left' || side === 'right') return side
   console.error(sequence)
   throw new DomainError(BROKEN_SIDE_TEXT)

@@ -117,6 +117,7 @@ describe('matchStatisticsOverview', () => {
 })
 
 describe('tallyMatch', () => {
+  const ownActions = (sequence: ScoringSequence) => sequence.actions
   const scoredAs = (left: number, right: number, sequence: FixtureSequence) => ({ ...sequence, relativePointsLeft: left, relativePointsRight: right })
   const FULL = [
     scoredAs(1, 0, hitAt('chest', seq('left', 'direct', 'malparry'))),
@@ -134,7 +135,7 @@ describe('tallyMatch', () => {
     ['a body-zone match', [scoredAs(1, 0, hitAt('chest', special('body_part', 'left'))), scoredAs(1, 1, hitAt('arm', special('body_part', 'right')))]],
     ['a full match with defences, ripostes and special actions', FULL],
   ])('counts %s as each side and the hits do', (_name, sequences) => {
-    expect(tallyMatch(sequences)).toEqual({
+    expect(tallyMatch(sequences, ownActions)).toEqual({
       overviews: { counted: true, left: sideStatisticsOverview({ sequences }, 'left'), right: sideStatisticsOverview({ sequences }, 'right') },
       hits: getHits({ sequences }),
     })
@@ -147,7 +148,7 @@ describe('tallyMatch', () => {
   ])('fails both sides as each side fails, and still reads every hit, after %s', (_name, uncountable) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const sequences = [FULL[0], uncountable, FULL[1]]
-    const { overviews, hits } = tallyMatch(sequences)
+    const { overviews, hits } = tallyMatch(sequences, ownActions)
     if (overviews.counted) throw new Error('counted')
     for (const side of ['left', 'right'] as const) expect(() => sideStatisticsOverview({ sequences }, side)).toThrow(overviews.failure as Error)
     expect(overviews.failure).toBeInstanceOf(DomainError)

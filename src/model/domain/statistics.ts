@@ -1,6 +1,6 @@
 import { DomainError } from './errors'
-import { hitOf, type Hit } from './results'
-import { decidingAction, decidingSide, EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
+import { hitOf, type Hit, type HitSequence } from './results'
+import { EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, sideOfDecidingAction, type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
@@ -80,12 +80,11 @@ const FOUGHT_TOUCH_COUNTER: Record<'byOpponent' | 'bySide', Record<'malparry' | 
   bySide: { malparry: 'unsuccessfulDefense', other: 'successfulDefense' },
 }
 
-/** Counts a touch of two or more actions by its deciding one, the defence. */
-function countFoughtTouch(sequence: ActionSequence, tallies: readonly Tally[]): void {
+/** Counts a touch of two or more actions by its deciding one, the defence (its second action). */
+function countFoughtTouch(sequence: unknown, defence: ScoringAction, tallies: readonly Tally[]): void {
   for (const { side } of tallies) oppositeSide(side)
-  const defence = decidingAction(sequence)
   const codeName = defence.codeName
-  const madeBy = decidingSide(sequence)
+  const madeBy = sideOfDecidingAction(defence, sequence)
   const kind = isMalparry(defence) ? 'malparry' : 'other'
   for (const { side, total } of tallies) {
     if (codeName === MALPARRY) total.malparry += 1
@@ -98,17 +97,16 @@ function countFoughtTouch(sequence: ActionSequence, tallies: readonly Tally[]): 
  * Adds how one sequence counts for each tally's side to its total, each counter by one at most.
  * A sequence that cannot be counted fails before any total changes, and alike for either side.
  */
-function countSequence(sequence: ActionSequence, tallies: readonly Tally[]): void {
-  const actions = sequence.actions
+function countSequence(sequence: unknown, actions: readonly ScoringAction[], tallies: readonly Tally[]): void {
   if (actions.length === 1) countSpecialAction(actions[0], tallies)
-  else if (actions.length > 1) countFoughtTouch(sequence, tallies)
+  else if (actions.length > 1) countFoughtTouch(sequence, actions[1], tallies)
   else throw new DomainError(EMPTY_SEQUENCE_TEXT)
 }
 
 /** How one sequence counts for `side`. */
 export function sequenceStatisticsOverview<S extends ActionSequence>(sequence: S, side: Side): StatisticsOverview {
   const overview = emptyStatisticsOverview()
-  countSequence(sequence, [{ side, total: overview }])
+  countSequence(sequence, sequence.actions, [{ side, total: overview }])
   return overview
 }
 
@@ -126,7 +124,7 @@ export function sideStatisticsOverview(match: { readonly sequences: readonly Act
   // Counted into one total: a scoreboard sums every sequence again on each touch.
   const total = emptyStatisticsOverview()
   const tallies = [{ side, total }]
-  for (const sequence of match.sequences) countSequence(sequence, tallies)
+  for (const sequence of match.sequences) countSequence(sequence, sequence.actions, tallies)
   return total
 }
 
@@ -139,12 +137,16 @@ export interface MatchTally {
   readonly hits: Hit[]
 }
 
+/** The actions of a sequence as the rules read them, from whatever record holds the sequence. */
+export type ActionsOf<S> = (sequence: S) => readonly ScoringAction[]
+
 /**
  * Both sides' counters and the hits of a match in one walk over its sequences: the counters of
- * `sideStatisticsOverview` for each side, the hits of `getHits`. A sequence that cannot be
- * counted fails the counters of both sides alike, and the hits are still read from every one.
+ * `sideStatisticsOverview` for each side, the hits of `getHits`. The actions of every sequence
+ * are read by `actionsOf` (what it throws is thrown); a sequence that cannot be counted fails
+ * the counters of both sides alike, and the hits are still read from every one.
  */
-export function tallyMatch(sequences: readonly ScoringSequence[]): MatchTally {
+export function tallyMatch<S extends HitSequence>(sequences: readonly S[], actionsOf: ActionsOf<S>): MatchTally {
   const left = emptyStatisticsOverview()
   const right = emptyStatisticsOverview()
   const tallies: readonly Tally[] = [
@@ -154,9 +156,10 @@ export function tallyMatch(sequences: readonly ScoringSequence[]): MatchTally {
   let overviews: SideOverviews = { counted: true, left, right }
   const hits: Hit[] = []
   for (const sequence of sequences) {
+    const actions = actionsOf(sequence)
     if (overviews.counted) {
       try {
-        countSequence(sequence, tallies)
+        countSequence(sequence, actions, tallies)
       } catch (failure) {
         overviews = { counted: false, failure }
       }

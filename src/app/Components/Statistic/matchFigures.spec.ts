@@ -146,3 +146,44 @@ describe('the figures of a stored match', () => {
     expect(sideOverview(record, 'left').doubleHit).toBe(1)
   })
 })
+
+describe('the figures of a stored match, against the entity’s own counting', () => {
+  const WITH_ALL = { ...TYPES, 4: 'compound', 16: 'riposte_direct', 23: 'increment', 24: 'body_part' }
+  const entityCounts = (match: Match) => ({ ...match.getSideStatisticsOverviews(), hits: match.getHits() })
+  const figureCounts = (match: Match) => ({ left: sideOverview(match, 'left'), right: sideOverview(match, 'right'), hits: matchHits(match) })
+
+  beforeEach(() => {
+    fixture.getters.actionTypeById = lookupOf(WITH_ALL)
+  })
+
+  it.each<[string, object[]]>([
+    ['an empty match', []],
+    ['a score-only match', [touch([1, 0], [[23, 'left']]), touch([0, 1], [[23, 'right']])]],
+    ['a body-zone match', [touch([1, 0], [[24, 'left']], 'chest'), touch([0, 1], [[24, 'right']], 'arm'), touch([1, 1], [[24, 'both']], 'head')]],
+    ['a full match with defences and a riposte', [...SEQUENCES, touch([0, 1], [[4, 'left'], [13, 'right'], [16, 'right']], 'head')]],
+  ])('counts %s as the entity does', (_name, sequences) => {
+    const match = stored(1000, sequences)
+    expect(figureCounts(match)).toEqual(entityCounts(stored(1000, sequences)))
+  })
+
+  it.each<[string, object]>([
+    ['an action type the configuration lacks', touch([1, 0], [[99, 'left']])],
+    ['a defence given to both', touch([1, 0], [[2, 'left'], [8, 'both']])],
+    ['a touch without actions', touch([1, 0], [])],
+  ])('fails both sides as the entity does after %s, and keeps every hit', (_name, uncountable) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const sequences = [SEQUENCES[0], uncountable, SEQUENCES[1]]
+    const failure = (() => {
+      try {
+        stored(1000, sequences).getSideStatisticsOverviews()
+      } catch (error) {
+        return error
+      }
+    })()
+    expect(failure).toBeInstanceOf(DomainError)
+    const match = stored(1000, sequences)
+    expect(() => sideOverview(match, 'left')).toThrow(failure as Error)
+    expect(() => sideOverview(match, 'right')).toThrow(failure as Error)
+    expect(matchHits(match)).toEqual(stored(1000, sequences).getHits())
+  })
+})

@@ -1,14 +1,20 @@
 import { toRaw } from 'vue'
-import { tallyMatch, type Hit, type ScoringSequence, type Side, type StatisticsOverview } from '@/model/domain'
+import { tallyMatch, type ActionsOf, type Hit, type MatchTally, type ScoringAction, type ScoringSequence, type Side, type StatisticsOverview } from '@/model/domain'
 import { isEntity } from '@/model/entity/accessors'
 import { storeGettersOf, type EntityStoreGetters } from '@/model/definitions/storeGetters'
 
-/** What the figures read of a stored sequence: its plain record, action types by id. */
+/** What the figures read of a stored action: its plain record, its action type by id. */
+interface ActionRecord {
+  actionTypeId?: number | null
+  athleteSide?: string | null
+}
+
+/** What the figures read of a stored sequence: its plain record. */
 interface SequenceRecord {
   relativePointsLeft: number | null
   relativePointsRight: number | null
   hitZone?: string | null
-  actions?: readonly { actionTypeId?: number | null; athleteSide?: string | null }[]
+  actions?: readonly ActionRecord[]
 }
 
 /** A match as the statistics read it: an entity of the store, or any record with its sequences. */
@@ -62,10 +68,8 @@ class MatchFigures implements CountedMatch {
   constructor(
     readonly modifiedAt: unknown,
     readonly summary: MatchSummary,
-    sequences: readonly ScoringSequence[],
+    { overviews, hits }: MatchTally,
   ) {
-    // Both sides and the hits in one walk over the touches.
-    const { overviews, hits } = tallyMatch(sequences)
     if (overviews.counted) {
       this.left = Object.freeze(overviews.left)
       this.right = Object.freeze(overviews.right)
@@ -85,21 +89,23 @@ class MatchFigures implements CountedMatch {
 
 /** What one configuration's figures are counted by, and the newest figures of each match guid counted by it. */
 interface ConfigurationFigures {
-  readonly codeNameOf: (id: number | null) => string | null
+  readonly actionsOf: ActionsOf<SequenceRecord>
   readonly byGuid: Map<string, MatchFigures>
 }
 
 /** Per configuration (its lookup changes when the action types do), the figures counted by it. */
 const figuresByConfiguration = new WeakMap<ActionTypeLookup, ConfigurationFigures>()
 
+const NO_ACTIONS: readonly ActionRecord[] = []
+
 /**
- * The code name of each action type id, by the configuration's lookup: its action types are store
- * entities, and a read through one costs a proxy trap and an accessor, while a history asks for
- * a few dozen types again and again.
+ * A stored sequence's actions as the rules read them, through the configuration's lookup. Its
+ * action types are store entities, and a read through one costs a proxy trap and an accessor:
+ * each type's code name is read once.
  */
-function codeNamesOf(actionTypeById: ActionTypeLookup): (id: number | null) => string | null {
+function storedActionsOf(actionTypeById: ActionTypeLookup): ActionsOf<SequenceRecord> {
   const codeNames = new Map<object, string | null>()
-  return (id) => {
+  const codeNameOf = (id: number | null): string | null => {
     const type = actionTypeById(id)
     if (type === undefined || type === null) return null
     let codeName = codeNames.get(type)
@@ -109,27 +115,17 @@ function codeNamesOf(actionTypeById: ActionTypeLookup): (id: number | null) => s
     }
     return codeName
   }
+  const actionOf = (record: ActionRecord): ScoringAction => ({ codeName: codeNameOf(record.actionTypeId ?? null), athleteSide: record.athleteSide ?? null })
+  return (sequence) => (sequence.actions ?? NO_ACTIONS).map(actionOf)
 }
 
 function configurationFigures(actionTypeById: ActionTypeLookup): ConfigurationFigures {
   let figures = figuresByConfiguration.get(actionTypeById)
   if (!figures) {
-    figures = { codeNameOf: codeNamesOf(actionTypeById), byGuid: new Map() }
+    figures = { actionsOf: storedActionsOf(actionTypeById), byGuid: new Map() }
     figuresByConfiguration.set(actionTypeById, figures)
   }
   return figures
-}
-
-function scoringSequences(sequences: readonly SequenceRecord[], codeNameOf: ConfigurationFigures['codeNameOf']): ScoringSequence[] {
-  return sequences.map((sequence) => ({
-    relativePointsLeft: sequence.relativePointsLeft ?? null,
-    relativePointsRight: sequence.relativePointsRight ?? null,
-    hitZone: sequence.hitZone ?? null,
-    actions: (sequence.actions ?? []).map((action) => ({
-      codeName: codeNameOf(action.actionTypeId ?? null),
-      athleteSide: action.athleteSide ?? null,
-    })),
-  }))
 }
 
 /** The data record a stored match entity holds, read without tracking. */
@@ -162,13 +158,17 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
   const guid = raw.guid
   const actionTypeById = storeGettersOf(toRaw(match) as never).actionTypeById
   if (!guid || modifiedAt === undefined || modifiedAt === null || !actionTypeById) return undefined
-  const { codeNameOf, byGuid } = configurationFigures(actionTypeById)
+  const { actionsOf, byGuid } = configurationFigures(actionTypeById)
   const known = byGuid.get(guid)
   if (known && known.modifiedAt === modifiedAt) return known
-  const counted = new MatchFigures(modifiedAt, summaryOf(raw), scoringSequences(raw.sequences ?? [], codeNameOf))
+  // Counted from the plain records as they are: only each touch's actions are read into the rules' shape.
+  const counted = new MatchFigures(modifiedAt, summaryOf(raw), tallyMatch(raw.sequences ?? [], actionsOf))
   byGuid.set(guid, counted)
   return counted
 }
+
+/** The actions of a sequence already in the rules' shape. */
+const ownActions: ActionsOf<ScoringSequence> = (sequence) => sequence.actions
 
 /**
  * A match's figures: shared for a stored match entity, computed afresh for any other match.
@@ -177,7 +177,7 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
 export function countedMatch(match: FiguredMatch | CountedMatch): CountedMatch {
   if (match instanceof MatchFigures) return match
   const record = match as FiguredMatch
-  return (isEntity(record) ? storedFigures(record) : undefined) ?? new MatchFigures(undefined, summaryOf(record), record.sequences)
+  return (isEntity(record) ? storedFigures(record) : undefined) ?? new MatchFigures(undefined, summaryOf(record), tallyMatch(record.sequences, ownActions))
 }
 
 /** The fields of the match the cards filter and score by, as of its current version. */
