@@ -1,6 +1,6 @@
 import { DomainError } from './errors'
 import { hitOf, type Hit, type HitSequence } from './results'
-import { EMPTY_SEQUENCE_TEXT, isMalparry, MALPARRY, POINT_IN_LINE_OR_ARRET, sideOfDecidingAction, type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
+import { EMPTY_SEQUENCE_TEXT, isMalparry, POINT_IN_LINE_OR_ARRET, sideOfDecidingAction, type ActionSequence, type ScoringAction, type ScoringSequence } from './sequenceShape'
 import { oppositeSide, sideOfAthlete, type AthleteRef, type Side, type SidedMatch } from './sides'
 import { isSpecialActionCode, type SpecialActionCode } from './specialActions'
 
@@ -82,12 +82,13 @@ const FOUGHT_TOUCH_COUNTER: Record<'byOpponent' | 'bySide', Record<'malparry' | 
 
 /** Counts a touch of two or more actions by its deciding one, the defence (its second action). */
 function countFoughtTouch(sequence: unknown, defence: ScoringAction, tallies: readonly Tally[]): void {
+  // A side that is neither left nor right fails before the touch is read, as it always has.
   for (const { side } of tallies) oppositeSide(side)
   const codeName = defence.codeName
   const madeBy = sideOfDecidingAction(defence, sequence)
   const kind = isMalparry(defence) ? 'malparry' : 'other'
   for (const { side, total } of tallies) {
-    if (codeName === MALPARRY) total.malparry += 1
+    if (kind === 'malparry') total.malparry += 1
     if (codeName === POINT_IN_LINE_OR_ARRET) total.pointInLineOrArret += 1
     total[FOUGHT_TOUCH_COUNTER[madeBy === side ? 'bySide' : 'byOpponent'][kind]] += 1
   }
