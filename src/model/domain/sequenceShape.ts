@@ -25,7 +25,7 @@ export const EMPTY_SEQUENCE_TEXT =
   'Sequence has either special action like simultane, red card, ... or does have more than two actions. Something is wrong here.'
 const BROKEN_SIDE_TEXT = 'There cannot be any other option than. Something is broken.'
 
-export const MALPARRY = 'malparry'
+const MALPARRY = 'malparry'
 export const POINT_IN_LINE_OR_ARRET = 'point_in_line_or_arret'
 
 export function isMalparry(action: ScoringAction): boolean {
