@@ -24,18 +24,28 @@ type DateStyle = 'date' | 'time'
 
 const STYLE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = { date: { dateStyle: 'medium' }, time: { timeStyle: 'short' } }
 
-// Building a formatter costs far more than using one, and a history shows hundreds of dates.
-const formatters = new Map<string, Intl.DateTimeFormat>()
+// Building a formatter costs far more than using one, and a history shows hundreds of dates and
+// its statistics hundreds of figures.
+const formatters = new Map<string, Intl.DateTimeFormat | Intl.NumberFormat>()
 
-function formatterOf(style: DateStyle, locale: string): Intl.DateTimeFormat {
-  const tag = safeLocale(locale)
-  const key = `${style} ${tag}`
-  let formatter = formatters.get(key)
+function kept<F extends Intl.DateTimeFormat | Intl.NumberFormat>(key: string, build: () => F): F {
+  let formatter = formatters.get(key) as F | undefined
   if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(tag, STYLE_OPTIONS[style])
+    formatter = build()
     formatters.set(key, formatter)
   }
   return formatter
+}
+
+function formatterOf(style: DateStyle, locale: string): Intl.DateTimeFormat {
+  const tag = safeLocale(locale)
+  return kept(`date ${style} ${tag}`, () => new Intl.DateTimeFormat(tag, STYLE_OPTIONS[style]))
+}
+
+/** The number formatter of the locale (or English, for an unusable one) with these options. */
+export function numberFormatter(locale: string | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const tag = safeLocale(locale)
+  return kept(`number ${tag} ${JSON.stringify(options)}`, () => new Intl.NumberFormat(tag, options))
 }
 
 export function formatDate(value: Date | string | number, locale: string = deviceLocale()): string {

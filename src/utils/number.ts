@@ -1,4 +1,4 @@
-import { safeLocale } from '@/kernel/formats'
+import { numberFormatter } from '@/kernel/formats'
 
 /** A number as it is; a text read leniently as the decimal number at its start; else none. */
 export function readNumber(value: unknown): number | undefined {
@@ -10,7 +10,7 @@ export function readNumber(value: unknown): number | undefined {
 export function number(value: unknown, locale?: string, options: Intl.NumberFormatOptions = {}): string {
   const read = readNumber(value)
   if (read === undefined) return ''
-  return new Intl.NumberFormat(safeLocale(locale), options).format(read)
+  return numberFormatter(locale, options).format(read)
 }
 
 export function integer(value: unknown, locale?: string): string {
