@@ -8,11 +8,13 @@ import { platformName, type PlatformName } from '@/platform/platform'
 import { createNavigationModule, type NavigationPersistence } from '@/store/modules/navigation'
 import type { ScreenCrate } from '@/store/modules/navigation/types'
 import { render } from '@/testing/render'
+import { prepareStatistics } from '@/app/Components/Statistic/preparation'
 import PersonalArea from './PersonalArea.vue'
 
 vi.mock('@/platform/platform', () => ({ platformName: vi.fn(() => 'web') }))
 // The panes and their screens are the navigator's business; here only the navigation state counts.
 vi.mock('@/app/Navigation/Components/Navigator.vue', () => ({ default: { name: 'Navigator', render: () => null } }))
+vi.mock('@/app/Components/Statistic/preparation', () => ({ prepareStatistics: vi.fn() }))
 
 config.global.mixins = [ScreenNavigationMixin as ComponentOptions]
 
@@ -23,7 +25,7 @@ const memory: NavigationPersistence = {
 
 const REFRESHES = ['ENSURE_CONFIGURATION_PERSONAL', 'ENSURE_MATCHES_LIST', 'ENSURE_ATHLETES_LIST', 'LOAD_PERSISTED_WATCH_MATCHES', 'ENSURE_IMPERSONABLE_USERS']
 
-function renderPersonalArea({ failing }: { failing?: string } = {}) {
+function renderPersonalArea({ failing, getters = {} }: { failing?: string; getters?: Record<string, unknown> } = {}) {
   const dispatched: string[] = []
   const screenViews: AnalyticsParams[] = []
   const listeners = new Map<string, WatchListener>()
@@ -42,7 +44,7 @@ function renderPersonalArea({ failing }: { failing?: string } = {}) {
   const rendered = render(PersonalArea, {
     modules: { navigation: createNavigationModule({ persistent: memory }) },
     actions,
-    getters: { notifications: [], readOnlyMode: false, isUserImpersonated: false, isAuthScreenVisible: false },
+    getters: { notifications: [], readOnlyMode: false, isUserImpersonated: false, isAuthScreenVisible: false, ...getters },
     appContext: {
       analytics: { logEvent: (name: string, params?: AnalyticsParams) => void (name === 'screen_view' && screenViews.push(params ?? {})) },
       adMob: { init: adsStarted } as never,
@@ -95,6 +97,16 @@ describe('PersonalArea start', () => {
     expect(adsStarted).toHaveBeenCalledOnce()
     expect(watchStarted).not.toHaveBeenCalled()
     expect(listeners.size).toBe(0)
+  })
+
+  it('has the statistics prepared for its matches and athlete, and again when they change', async () => {
+    const [athlete, first, second] = [{ guid: 'ann' }, { guid: 'match-1' }, { guid: 'match-2' }] as never[]
+    const { getters } = renderPersonalArea({ getters: { matches: [first], activeUserAthlete: athlete } })
+    expect(vi.mocked(prepareStatistics)).toHaveBeenLastCalledWith({ matches: [first], activeAthlete: athlete, impersonated: false })
+    getters.matches = [first, second]
+    getters.isUserImpersonated = true
+    await flushPromises()
+    expect(vi.mocked(prepareStatistics)).toHaveBeenLastCalledWith({ matches: [first, second], activeAthlete: athlete, impersonated: true })
   })
 
   it('takes its watch listener away when it goes', async () => {

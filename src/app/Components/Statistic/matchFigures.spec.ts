@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { DomainError, matchStatisticsOverview } from '@/model/domain'
-import type { ActionType, Match } from '@/model/types'
+import type { ActionType, Athlete, Match } from '@/model/types'
 import { createFixtureStore } from '@/testing/fixtureStore'
 import { testEntityClasses } from '@/testing/entityClasses'
 import { matchHits, sideOverview } from './matchFigures'
-import { filterPairMatches, pairFigures, type StatisticsPair } from './pairStatistics'
+import { filterPairMatches, pairFigures, prepareFigures, type StatisticsPair } from './pairStatistics'
 
 const { Entities, classOf } = testEntityClasses()
 const TYPES: Record<number, string> = { 2: 'direct', 8: 'malparry', 13: 'sixte', 19: 'simultane' }
@@ -144,6 +144,51 @@ describe('the figures of a stored match', () => {
     }
     expect(sideOverview(stored(1000), 'left').doubleHit).toBe(0)
     expect(sideOverview(record, 'left').doubleHit).toBe(1)
+  })
+})
+
+describe('the figures of a stored match through a refresh of the configuration', () => {
+  it('stay when the new configuration names every action type they read as before', () => {
+    const match = stored(1000)
+    const pair: StatisticsPair = { primary: { guid: 'bea' }, secondary: null }
+    const matches = [match]
+    const figuresOf = () => pairFigures(filterPairMatches(matches, 'foil', pair), pair, 'foil', false)
+    const [hits, figures] = [matchHits(match), figuresOf()]
+    // Each start fetches the configuration again: other objects, a type added, one never read renamed.
+    fixture.getters.actionTypeById = lookupOf({ ...TYPES, 5: 'red_card', 40: 'prime' })
+    expect(matchHits(match)).toBe(hits)
+    expect(figuresOf()).toBe(figures)
+    fixture.getters.actionTypeById = lookupOf({ ...TYPES, 5: 'yellow_card' })
+    expect(matchHits(match)).toBe(hits)
+  })
+
+  it('are counted again when it names a type they lacked', () => {
+    const match = stored(1000, [touch([0, 0], [[99, 'both']])])
+    expect(() => sideOverview(match, 'left')).toThrow(DomainError)
+    fixture.getters.actionTypeById = lookupOf({ ...TYPES, 99: 'simultane' })
+    expect(sideOverview(match, 'left')).toEqual(sideOverview(stored(2000, [touch([0, 0], [[19, 'both']])]), 'left'))
+  })
+})
+
+describe('the figures prepared ahead', () => {
+  const athlete = (preferredWeapon: string | null) => ({ guid: 'bea', preferredWeapon }) as unknown as Athlete
+
+  /** Idle slices that run at once, with room for one match each. */
+  const atOnce = (work: (slice: { timeRemaining(): number }) => void) => void Promise.resolve().then(() => work({ timeRemaining: () => 0 }))
+
+  it.each([
+    ['foil', null],
+    ['sabre', 'sabre'],
+  ])('leave nothing to count for the opening selection (%s) and the other matches', async (weapon, preferred) => {
+    const matches = [stored(1000), classOf('Match').new({ ...RECORD, guid: 'match-2', weaponType: 'sabre', sequences: SEQUENCES, modifiedAt: 1000 })]
+    await prepareFigures(matches, athlete(preferred), false, atOnce)
+    lookup().mockClear()
+    const pair: StatisticsPair = { primary: { guid: 'bea' }, secondary: null }
+    const figures = pairFigures(filterPairMatches(matches, weapon, pair), pair, weapon, false)
+    expect(figures.results.numberOfMatches).toBe(1)
+    expect(pairFigures(filterPairMatches(matches, weapon, pair), pair, weapon, false)).toBe(figures)
+    for (const match of matches) sideOverview(match, 'left')
+    expect(lookup()).not.toHaveBeenCalled()
   })
 })
 

@@ -87,43 +87,66 @@ class MatchFigures implements CountedMatch {
   }
 }
 
-/** What one configuration's figures are counted by, and the newest figures of each match guid counted by it. */
-interface ConfigurationFigures {
-  readonly actionsOf: ActionsOf<SequenceRecord>
-  readonly byGuid: Map<string, MatchFigures>
-}
-
-/** Per configuration (its lookup changes when the action types do), the figures counted by it. */
-const figuresByConfiguration = new WeakMap<ActionTypeLookup, ConfigurationFigures>()
-
 const NO_ACTIONS: readonly ActionRecord[] = []
 
 /**
- * A stored sequence's actions as the rules read them, through the configuration's lookup. Its
- * action types are store entities, and a read through one costs a proxy trap and an accessor:
- * each type's code name is read once.
+ * The figures counted by one configuration's action types, by match guid (the newest version of
+ * each). Only the action types' code names count, so a configuration that names every type read
+ * so far as this one did counts the same: the refresh of an unchanged configuration at each start
+ * keeps them.
  */
-function storedActionsOf(actionTypeById: ActionTypeLookup): ActionsOf<SequenceRecord> {
-  const codeNames = new Map<object, string | null>()
-  const codeNameOf = (id: number | null): string | null => {
-    const type = actionTypeById(id)
-    if (type === undefined || type === null) return null
-    let codeName = codeNames.get(type)
+class ConfigurationFigures {
+  readonly byGuid = new Map<string, MatchFigures>()
+  /** Each action type read through an entity once: a read through one costs a proxy trap and an accessor. */
+  private readonly codeNames = new Map<object, string | null>()
+  /** Every id read so far, with the code name it gave. */
+  private readonly namedIds = new Map<number | null, string | null>()
+
+  constructor(private actionTypeById: ActionTypeLookup) {}
+
+  /** Whether the lookup names every id read so far as before; it is then the one counted by. */
+  adopt(actionTypeById: ActionTypeLookup): boolean {
+    if (actionTypeById === this.actionTypeById) return true
+    for (const [id, codeName] of this.namedIds) if ((actionTypeById(id)?.codeName ?? null) !== codeName) return false
+    this.actionTypeById = actionTypeById
+    this.codeNames.clear()
+    return true
+  }
+
+  private codeNameOf(id: number | null): string | null {
+    const type = this.actionTypeById(id)
+    if (type === undefined || type === null) {
+      this.namedIds.set(id, null)
+      return null
+    }
+    let codeName = this.codeNames.get(type)
     if (codeName === undefined) {
       codeName = type.codeName ?? null
-      codeNames.set(type, codeName)
+      this.codeNames.set(type, codeName)
+      this.namedIds.set(id, codeName)
     }
     return codeName
   }
-  const actionOf = (record: ActionRecord): ScoringAction => ({ codeName: codeNameOf(record.actionTypeId ?? null), athleteSide: record.athleteSide ?? null })
-  return (sequence) => (sequence.actions ?? NO_ACTIONS).map(actionOf)
+
+  private readonly actionOf = (record: ActionRecord): ScoringAction => ({
+    codeName: this.codeNameOf(record.actionTypeId ?? null),
+    athleteSide: record.athleteSide ?? null,
+  })
+
+  /** A stored sequence's actions as the rules read them. */
+  readonly actionsOf: ActionsOf<SequenceRecord> = (sequence) => (sequence.actions ?? NO_ACTIONS).map(this.actionOf)
 }
 
-function configurationFigures(actionTypeById: ActionTypeLookup): ConfigurationFigures {
-  let figures = figuresByConfiguration.get(actionTypeById)
-  if (!figures) {
-    figures = { actionsOf: storedActionsOf(actionTypeById), byGuid: new Map() }
-    figuresByConfiguration.set(actionTypeById, figures)
+/** Per store (by its getters), the figures of its latest configuration. */
+const figuresByStore = new WeakMap<object, ConfigurationFigures>()
+
+function configurationFigures(getters: Partial<EntityStoreGetters>): ConfigurationFigures | undefined {
+  const { actionTypeById } = getters
+  if (!actionTypeById) return undefined
+  let figures = figuresByStore.get(getters)
+  if (!figures?.adopt(actionTypeById)) {
+    figures = new ConfigurationFigures(actionTypeById)
+    figuresByStore.set(getters, figures)
   }
   return figures
 }
@@ -143,9 +166,9 @@ export function followMatchData(matches: readonly FiguredMatch[]): void {
   }
 }
 
-/** What a stored match's figures are counted by (read tracked): its store's action types; none for any other match. */
+/** What a stored match's figures are counted by (its store's action types read tracked); none for any other match. */
 export function figuresConfiguration(match: FiguredMatch): unknown {
-  return isEntity(match) ? storeGettersOf(toRaw(match) as never).actionTypeById : undefined
+  return isEntity(match) ? configurationFigures(storeGettersOf(toRaw(match) as never)) : undefined
 }
 
 /**
@@ -156,9 +179,9 @@ function storedFigures(match: FiguredMatch): MatchFigures | undefined {
   const raw = dataRecordOf(match) as Partial<MatchSummary> & { modifiedAt?: unknown; sequences?: readonly SequenceRecord[] }
   const modifiedAt = raw.modifiedAt
   const guid = raw.guid
-  const actionTypeById = storeGettersOf(toRaw(match) as never).actionTypeById
-  if (!guid || modifiedAt === undefined || modifiedAt === null || !actionTypeById) return undefined
-  const { actionsOf, byGuid } = configurationFigures(actionTypeById)
+  const figures = configurationFigures(storeGettersOf(toRaw(match) as never))
+  if (!guid || modifiedAt === undefined || modifiedAt === null || !figures) return undefined
+  const { actionsOf, byGuid } = figures
   const known = byGuid.get(guid)
   if (known && known.modifiedAt === modifiedAt) return known
   // Counted from the plain records as they are: only each touch's actions are read into the rules' shape.

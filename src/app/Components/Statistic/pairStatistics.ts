@@ -13,10 +13,13 @@ import {
   type MatchWithSequences,
   type ScoredMatch,
   type StatisticsOverview,
+  type Weapon,
   type ZoneHitCounts,
+  isWeapon,
 } from '@/model/domain'
-import type { MatchScoreType } from '@/model/types'
+import type { Athlete, MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
+import { eachInIdleTime, whenIdle, type IdleScheduler } from '@/utils/idle'
 import { zoneDefinitions } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
 import { countedMatch, figuresConfiguration, followMatchData, matchSummary, type CountedMatch, type MatchSummary } from './matchFigures'
@@ -37,6 +40,17 @@ export interface StatisticsPair {
   primary: AthleteRef | null
   secondary: AthleteRef | null
 }
+
+const DEFAULT_WEAPON: Weapon = 'foil'
+
+/** The weapon an athlete's statistics open with: the athlete's preferred one, else foil. */
+export function preferredWeaponOf(athlete: Athlete | null | undefined): Weapon {
+  const preferred = athlete?.preferredWeapon
+  return isWeapon(preferred) ? preferred : DEFAULT_WEAPON
+}
+
+/** An athlete by guid alone: the counting reads the athletes for every match, and a store entity tracks each read. */
+export const athleteRefOf = (athlete: Athlete | null): AthleteRef | null => (athlete ? { guid: athlete.guid } : null)
 
 export interface MatchesResults {
   numberOfMatches: number
@@ -277,4 +291,16 @@ function countPairFigures(matches: readonly PairMatch[], pair: StatisticsPair, w
       ? { touched: zoneDefinitions(zoneCountsOf(given), weapon, labels), received: zoneDefinitions(zoneCountsOf(received), weapon, labels) }
       : { touched: {}, received: {} },
   }
+}
+
+/**
+ * Counts every match's figures, then the figures the statistics open with (the active athlete
+ * against every opponent), in idle slices: the first opening after a start then finds them ready.
+ * Figures already counted are taken as they are.
+ */
+export async function prepareFigures(matches: readonly PairMatch[], activeAthlete: Athlete | null, impersonated: boolean, schedule: IdleScheduler = whenIdle): Promise<void> {
+  await eachInIdleTime(matches, (match) => void countedMatch(match), schedule)
+  const weapon = preferredWeaponOf(activeAthlete)
+  const pair: StatisticsPair = { primary: athleteRefOf(activeAthlete), secondary: null }
+  await eachInIdleTime([matches], (list) => void pairFigures(filterPairMatches(list, weapon, pair), pair, weapon, impersonated), schedule)
 }
