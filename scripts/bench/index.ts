@@ -84,7 +84,7 @@ async function main() {
   if (wants('listing')) report(listingRow(`a start at ${LONG} matches, nothing changed on the server`, await listingStart(longPage)))
   if (wants('rows')) report(await measureFirstRows(shortPage, longPage, RUNS))
   if (wants('statistics')) report(await measureFirstOpenings(shortPage, longPage, RUNS))
-  // From a fresh start: the heap is measured before any figures are counted.
+  // From a fresh start, whose idle time has counted the figures the Analysis tab opens with.
   for (const target of [longPage, shortPage]) await target.restart()
   if (wants('statistics')) report(await measureStatistics(shortPage, longPage, RUNS))
   // The cold starts and their files are those of the dashboard, whatever tab the runs before left.

@@ -5,7 +5,8 @@ import { sample, type Row, ratioOf } from './report'
 /**
  * Presses the Analysis tab and, when asked, picks the first opponent. A later opening leaves the
  * tab first (pressing it again mounts the screen anew); the first one after a start opens it from
- * the dashboard, where the start shows, and counts every match's figures afresh.
+ * the dashboard, where the start shows, 300 ms after the start's listing has ended, and finds what
+ * the start has counted in idle time by then.
  */
 function analysisRun(later: boolean): Promise<{ open: number; opponent?: number }> {
   const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
@@ -96,7 +97,7 @@ export async function measureStatistics(short: HistoryPage, long: HistoryPage, r
     row('Analysis tab opens', 'open'),
     row('an opponent picked on Analysis', 'opponent'),
     {
-      what: `heap after a forced collection, ${long.matches} matches: before → after the Analysis runs`,
+      what: `heap after a forced collection, ${long.matches} matches: a fresh start, its figures counted in idle time → after the Analysis runs`,
       app: `${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB (+${(heapAfter - heapBefore).toFixed(1)} MB)`,
     },
   ]
