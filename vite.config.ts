@@ -45,26 +45,6 @@ function shippedApiDescription(): Plugin {
 }
 
 /**
- * Preloads the web parts of the device bridges that every start uses before its first screen
- * (the key-value storage, the network state). Each loads on first use, so without the preload
- * each would be one more round trip after the main script.
- */
-function preloadedStartChunks(modules: RegExp): Plugin {
-  return {
-    name: 'preloaded-start-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        return Object.values(bundle ?? {})
-          .filter((file) => file.type === 'chunk' && file.facadeModuleId !== null && modules.test(file.facadeModuleId))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }))
-      },
-    },
-  }
-}
-
-/**
  * Asks for the first source of the API description while the main script loads: the start-up
  * chain reads it only once that script has run, one round trip later. The chain's own request
  * (to the same address, made the same way) takes the preloaded answer.
@@ -147,7 +127,6 @@ export default defineConfig(({ mode }) => {
       pageValues(settings),
       shippedApiDescription(),
       preloadedApiDescription(),
-      preloadedStartChunks(/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/),
       VitePWA({
         injectRegister: false,
         registerType: 'autoUpdate',

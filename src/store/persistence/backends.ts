@@ -12,8 +12,8 @@ export interface TextStorage {
   clear(): Promise<void>
 }
 
-/** The platform's key-value storage (localStorage behind a prefix on the web). */
-export const preferencesStorage: TextStorage = {
+/** The phone's key-value storage. */
+const nativePreferencesStorage: TextStorage = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
@@ -30,6 +30,31 @@ const nativeSecureStorage: TextStorage = {
   clear: () => SecureStorage.clear(),
 }
 
+/** The page's own storage under a prefix: the keys without it are left alone, clearing included. */
+function prefixedPageStorage(prefix: string, storage: Storage): TextStorage {
+  const ownKeys = () =>
+    Array.from({ length: storage.length }, (_unused, index) => storage.key(index)).filter((key): key is string => key !== null && key.startsWith(prefix))
+  return {
+    keys: async () => ownKeys().map((key) => key.slice(prefix.length)),
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, text) => storage.setItem(prefix + key, text),
+    remove: async (key) => storage.removeItem(prefix + key),
+    clear: async () => ownKeys().forEach((key) => storage.removeItem(key)),
+  }
+}
+
+/** The prefix the preferences plug-in gives its keys on the web. */
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.'
+
+/**
+ * The platform's key-value storage. On the web it is the page's own storage, read directly under
+ * the plug-in's prefix, so values stored through the plug-in stay readable: this spares the start
+ * the plug-in's web code, a file of its own fetched on first use.
+ */
+export function platformPreferencesStorage(): TextStorage {
+  return Capacitor.getPlatform() === 'web' ? prefixedPageStorage(WEB_PREFERENCES_PREFIX, window.localStorage) : nativePreferencesStorage
+}
+
 const WEB_SECURE_PREFIX = 'secure.'
 
 /**
@@ -37,16 +62,7 @@ const WEB_SECURE_PREFIX = 'secure.'
  * under a prefix of its own so that clearing the key-value storage cannot touch it by accident.
  */
 export function pageSecureStorage(storage: Storage = window.localStorage): TextStorage {
-  const ownKeys = () =>
-    Array.from({ length: storage.length }, (_unused, index) => storage.key(index))
-      .filter((key): key is string => key !== null && key.startsWith(WEB_SECURE_PREFIX))
-  return {
-    keys: async () => ownKeys().map((key) => key.slice(WEB_SECURE_PREFIX.length)),
-    get: async (key) => storage.getItem(WEB_SECURE_PREFIX + key),
-    set: async (key, text) => storage.setItem(WEB_SECURE_PREFIX + key, text),
-    remove: async (key) => storage.removeItem(WEB_SECURE_PREFIX + key),
-    clear: async () => ownKeys().forEach((key) => storage.removeItem(key)),
-  }
+  return prefixedPageStorage(WEB_SECURE_PREFIX, storage)
 }
 
 export function platformSecureStorage(): TextStorage {

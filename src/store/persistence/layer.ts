@@ -1,4 +1,4 @@
-import { platformSecureStorage, preferencesStorage, type TextStorage } from './backends'
+import { platformPreferencesStorage, platformSecureStorage, type TextStorage } from './backends'
 import { StorageMirror } from './mirror'
 import { WriteQueue } from './writeQueue'
 
@@ -11,7 +11,7 @@ export interface PersistenceLayer {
 
 /** Builds the layer and loads both mirrors; must finish before the store is created. */
 export async function loadPersistenceLayer(
-  storages: { values: TextStorage; secure: TextStorage } = { values: preferencesStorage, secure: platformSecureStorage() },
+  storages: { values: TextStorage; secure: TextStorage } = { values: platformPreferencesStorage(), secure: platformSecureStorage() },
 ): Promise<PersistenceLayer> {
   const queue = new WriteQueue()
   const layer = { values: new StorageMirror(storages.values, queue), secure: new StorageMirror(storages.secure, queue), queue }

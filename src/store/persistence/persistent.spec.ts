@@ -5,7 +5,8 @@ import { API_TOKEN, CONFIGURATION_BASIC, CONFIGURATION_PERSONAL, LOGGED_USER, SC
 import { loadPersistenceLayer, type PersistenceLayer } from './layer'
 import { memoryStorage } from './memoryStorage'
 import { createPersistent, type Persistent } from './persistent'
-import { pageSecureStorage } from './backends'
+import { Preferences } from '@capacitor/preferences'
+import { pageSecureStorage, platformPreferencesStorage } from './backends'
 
 const { Entity, classOf } = testEntityClasses()
 
@@ -185,6 +186,22 @@ describe('the session token', () => {
     await page.clear()
     expect(localStorage.getItem('CapacitorStorage.LOGGED_USER')).toBe('null')
     expect(await page.get(API_TOKEN)).toBeNull()
+  })
+})
+
+describe('the key-value storage on the web', () => {
+  it('reads and writes the records as the preferences plug-in stores them there, and clears only its own', async () => {
+    localStorage.clear()
+    const page = platformPreferencesStorage()
+    await Preferences.set({ key: LOGGED_USER, value: '{"id":1}' })
+    await page.set(SCREEN_STACK, '[]')
+    await pageSecureStorage(localStorage).set(API_TOKEN, 'web-token')
+    expect(await page.get(LOGGED_USER)).toBe('{"id":1}')
+    expect((await Preferences.get({ key: SCREEN_STACK })).value).toBe('[]')
+    expect((await page.keys()).sort()).toEqual((await Preferences.keys()).keys.sort())
+    await page.clear()
+    expect((await Preferences.keys()).keys).toEqual([])
+    expect(await pageSecureStorage(localStorage).get(API_TOKEN)).toBe('web-token')
   })
 })
 
