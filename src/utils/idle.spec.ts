@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { eachInIdleTime, whenIdle, type IdleScheduler, type IdleSlice } from './idle'
+import { eachInIdleTime, inIdleTime, whenIdle, type IdleScheduler, type IdleSlice } from './idle'
 
 /** Idle slices run when told, each with room for `perSlice` items of work. */
 function manualIdle(perSlice: number) {
@@ -53,6 +53,19 @@ describe('work in idle time', () => {
     await expect(finished).rejects.toThrow('b is broken')
     expect(done).toEqual(['a'])
     expect(idle.waiting).toBe(0)
+  })
+
+  it('gives the result of work done in one slice, or its failure', async () => {
+    const idle = manualIdle(0)
+    const done = inIdleTime(() => 42, idle.schedule)
+    const failed = inIdleTime(() => {
+      throw new Error('broken')
+    }, idle.schedule)
+    expect(idle.waiting).toBe(2)
+    idle.runSlice()
+    idle.runSlice()
+    await expect(done).resolves.toBe(42)
+    await expect(failed).rejects.toThrow('broken')
   })
 
   it('ends at once on an empty list, in its first slice', async () => {

@@ -48,3 +48,16 @@ export function eachInIdleTime<T>(items: readonly T[], work: (item: T) => void, 
     schedule(runSlice)
   })
 }
+
+/** Runs the work in one idle slice of its own; gives its result. */
+export function inIdleTime<T>(work: () => T, schedule: IdleScheduler = whenIdle): Promise<T> {
+  return new Promise((resolve, reject) =>
+    schedule(() => {
+      try {
+        resolve(work())
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)))
+      }
+    }),
+  )
+}

@@ -19,7 +19,7 @@ import {
 } from '@/model/domain'
 import type { Athlete, MatchScoreType } from '@/model/types'
 import { number } from '@/utils/number'
-import { eachInIdleTime, whenIdle, type IdleScheduler } from '@/utils/idle'
+import { eachInIdleTime, inIdleTime, whenIdle, type IdleScheduler } from '@/utils/idle'
 import { zoneDefinitions } from '@/app/Components/Dummy/hitDistribution'
 import type { ZoneDefinitions } from '@/app/Components/Dummy/zoneDefinition'
 import { countedMatch, figuresConfiguration, followMatchData, matchSummary, type CountedMatch, type MatchSummary } from './matchFigures'
@@ -302,5 +302,7 @@ export async function prepareFigures(matches: readonly PairMatch[], activeAthlet
   await eachInIdleTime(matches, (match) => void countedMatch(match), schedule)
   const weapon = preferredWeaponOf(activeAthlete)
   const pair: StatisticsPair = { primary: athleteRefOf(activeAthlete), secondary: null }
-  await eachInIdleTime([matches], (list) => void pairFigures(filterPairMatches(list, weapon, pair), pair, weapon, impersonated), schedule)
+  // The index and the selection's figures in slices of their own: each walks a long list at once.
+  const selected = await inIdleTime(() => filterPairMatches(matches, weapon, pair), schedule)
+  await inIdleTime(() => pairFigures(selected, pair, weapon, impersonated), schedule)
 }
