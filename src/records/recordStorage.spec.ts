@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { RecordStorage } from './recordStorage'
 import { preferInserted, preferNewer } from './strategies'
-import type { MergeStrategy, StorageRecord } from './types'
+import type { MergeStrategy, RecordFilter, StorageRecord } from './types'
 
 type Counted = StorageRecord<{ count: number }>
 
@@ -141,6 +141,24 @@ describe('RecordStorage.replaceAll', () => {
     await storage.upsert(rec('a', false), preferInserted)
     await storage.replaceAll([rec('b', true), rec('c', true)], (incoming) => (incoming.id === 'c' ? undefined : incoming))
     await expect(storage.list()).resolves.toEqual([rec('b', true)])
+  })
+
+  it.each<[string, RecordFilter<StorageRecord> | undefined]>([
+    ['with a keep filter', { synced: false }],
+    ['without one', undefined],
+  ])('changes nothing when it fails halfway, %s, and takes one transaction when it does not', async (_name, keep) => {
+    const storage = newStorage()
+    const before = [rec('a', true), rec('b', false), rec('c', true)]
+    await storage.upsertMany(before, preferInserted)
+    const failing: MergeStrategy<StorageRecord> = (incoming) => {
+      if (incoming.id === 'e') throw new Error('cut short')
+      return incoming
+    }
+    await expect(storage.replaceAll([rec('d', true), rec('e', true)], failing, keep)).rejects.toThrow('cut short')
+    await expect(storage.list()).resolves.toEqual(before)
+    const { writeTransactions } = await counting(() => storage.replaceAll([rec('d', true)], preferNewer, keep))
+    expect(writeTransactions).toBe(1)
+    await expect(storage.list()).resolves.toEqual(keep ? [rec('b', false), rec('d', true)] : [rec('d', true)])
   })
 
   it('never deletes a record saved unsynchronised while the replacement runs', async () => {

@@ -16,7 +16,7 @@
  *
  * Records go in and come out as copies: a caller never holds the stored record itself.
  */
-import { type IDBPDatabase, openDB } from 'idb'
+import { type IDBPDatabase, type IDBPObjectStore, openDB } from 'idb'
 import { isSamePlain, plainCopy } from './plain'
 import { DATABASE_PREFIX, DATABASE_VERSION, INDEXES, OBJECT_STORE } from './layout'
 import { simulatedWriteFailure } from './recordHold'
@@ -70,31 +70,31 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
   private _upsertAll(records: readonly R[], strategy: MergeStrategy<R>, givesEqual: boolean): Promise<(R | undefined)[]> {
     return this._withLocks(
       records.map(({ id }) => id),
-      async () => {
-        simulatedWriteFailure()
-        const transaction = (this._openDb ?? (await this._db)).transaction(OBJECT_STORE, 'readwrite')
-        const stored = strategy.ignoresStored
-          ? records.map(() => undefined)
-          : await Promise.all(records.map(({ id }) => transaction.store.get(id) as Promise<R | undefined>))
-        // A later record of the same id merges with what the earlier one wrote.
-        const current = new Map<RecordId, R | undefined>()
-        const outcomes = records.map((record, index) => {
-          const before = current.has(record.id) ? current.get(record.id) : stored[index]
-          const incoming = plainCopy(record)
-          const chosen = strategy(incoming, before)
-          if (chosen === undefined) return undefined
-          if (before !== undefined && isSamePlain(chosen, before)) return givesEqual ? before : undefined
-          // Copied once unless it is a copy of our own already: the storage clones what it puts.
-          const copy = chosen === incoming || chosen === before ? chosen : plainCopy(chosen)
-          void transaction.store.put(copy)
-          current.set(record.id, copy)
-          return copy
-        })
-        commitNow(transaction)
-        await transaction.done
-        return outcomes
-      },
+      () => this._write((store) => upsertIn(store, records, strategy, givesEqual)),
     )
+  }
+
+  /** Runs the work in one read-write transaction: all it wrote, or nothing when it fails. */
+  private async _write<T>(work: (store: WritableStore) => Promise<T>): Promise<T> {
+    simulatedWriteFailure()
+    const transaction = (this._openDb ?? (await this._db)).transaction(OBJECT_STORE, 'readwrite')
+    let result: T
+    try {
+      result = await work(transaction.store)
+    } catch (error) {
+      // Requests already made would otherwise commit once they are done. A transaction that has
+      // ended already cannot be aborted; the work's own error is the one to give.
+      transaction.done.catch(() => undefined)
+      try {
+        transaction.abort()
+      } catch {
+        // ended
+      }
+      throw error
+    }
+    commitNow(transaction)
+    await transaction.done
+    return result
   }
 
   /** Deletes the record's id when the strategy gives a record; gives what the strategy gave. */
@@ -135,22 +135,28 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
 
   /**
    * Replaces the stored records by the given ones. With a keep filter, stored records matching it
-   * stay (the app keeps those whose upload is still due). Not one transaction: other operations
-   * may run between the steps, so each deletion re-checks its record under the record's lock.
+   * stay (the app keeps those whose upload is still due). The deletions and the writes are one
+   * transaction, under the lock of every id they touch: an app closed halfway leaves the records
+   * as they were, never a storage emptied of its server copies. Each deletion re-checks its
+   * record there, so a change saved while the records were listed stays when the filter keeps it.
    */
   async replaceAll(records: readonly R[], strategy: MergeStrategy<R>, keep?: RecordFilter<R>): Promise<void> {
-    if (keep === undefined) {
-      await this.truncate()
-    } else {
-      const kept = matcher(keep)
-      for (const { id } of await this.list((record) => !kept(record))) {
-        await this._withLock(id, async () => {
-          const current = await this.findById(id)
-          if (current !== undefined && !kept(current)) await (await this._db).delete(OBJECT_STORE, id)
-        })
-      }
-    }
-    await this.upsertMany(records, strategy)
+    const kept = keep === undefined ? () => false : matcher(keep)
+    const replaced = (await this.list((record) => !kept(record))).map(({ id }) => id)
+    await this._withLocks([...replaced, ...records.map(({ id }) => id)], () =>
+      this._write(async (store) => {
+        if (keep === undefined) {
+          issued(store.clear())
+        } else {
+          const current = await Promise.all(replaced.map((id) => store.get(id) as Promise<R | undefined>))
+          replaced.forEach((id, index) => {
+            const record = current[index]
+            if (record !== undefined && !kept(record)) issued(store.delete(id))
+          })
+        }
+        await upsertIn(store, records, strategy, false)
+      }),
+    )
   }
 
   /** Runs operations on one id one at a time, in the order requested; a failure frees the id. */
@@ -174,6 +180,35 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     })
     return run
   }
+}
+
+type WritableStore = IDBPObjectStore<unknown, [typeof OBJECT_STORE], typeof OBJECT_STORE, 'readwrite'>
+
+/**
+ * Writes what the strategy makes of each record and the stored one, in the given transaction;
+ * per record what was written, or with `givesEqual` the stored record the chosen one equals.
+ */
+async function upsertIn<R extends StorageRecord>(store: WritableStore, records: readonly R[], strategy: MergeStrategy<R>, givesEqual: boolean): Promise<(R | undefined)[]> {
+  const stored = strategy.ignoresStored ? records.map(() => undefined) : await Promise.all(records.map(({ id }) => store.get(id) as Promise<R | undefined>))
+  // A later record of the same id merges with what the earlier one wrote.
+  const current = new Map<RecordId, R | undefined>()
+  return records.map((record, index) => {
+    const before = current.has(record.id) ? current.get(record.id) : stored[index]
+    const incoming = plainCopy(record)
+    const chosen = strategy(incoming, before)
+    if (chosen === undefined) return undefined
+    if (before !== undefined && isSamePlain(chosen, before)) return givesEqual ? before : undefined
+    // Copied once unless it is a copy of our own already: the storage clones what it puts.
+    const copy = chosen === incoming || chosen === before ? chosen : plainCopy(chosen)
+    issued(store.put(copy))
+    current.set(record.id, copy)
+    return copy
+  })
+}
+
+/** A request whose failure the transaction's end reports: it fails, or is aborted, with it. */
+function issued(request: Promise<unknown>): void {
+  request.catch(() => undefined)
 }
 
 /**
