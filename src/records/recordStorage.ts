@@ -74,13 +74,18 @@ export class RecordStorage<R extends StorageRecord = StorageRecord> {
     )
   }
 
-  /** Runs the work in one read-write transaction: all it wrote, or nothing when it fails. */
-  private async _write<T>(work: (store: WritableStore) => Promise<T>): Promise<T> {
+  /**
+   * Runs the work in one read-write transaction: all it wrote, or nothing when it fails. Work
+   * that makes its requests at once is committed in the same turn, ahead of what the page has
+   * queued meanwhile (the screen's update after a tap).
+   */
+  private async _write<T>(work: (store: WritableStore) => T | Promise<T>): Promise<T> {
     simulatedWriteFailure()
     const transaction = (this._openDb ?? (await this._db)).transaction(OBJECT_STORE, 'readwrite')
     let result: T
     try {
-      result = await work(transaction.store)
+      const outcome = work(transaction.store)
+      result = outcome instanceof Promise ? await outcome : outcome
     } catch (error) {
       // Requests already made would otherwise commit once they are done. A transaction that has
       // ended already cannot be aborted; the work's own error is the one to give.
@@ -187,9 +192,25 @@ type WritableStore = IDBPObjectStore<unknown, [typeof OBJECT_STORE], typeof OBJE
 /**
  * Writes what the strategy makes of each record and the stored one, in the given transaction;
  * per record what was written, or with `givesEqual` the stored record the chosen one equals.
+ * A strategy that ignores the stored records writes at once, in the caller's turn.
  */
-async function upsertIn<R extends StorageRecord>(store: WritableStore, records: readonly R[], strategy: MergeStrategy<R>, givesEqual: boolean): Promise<(R | undefined)[]> {
-  const stored = strategy.ignoresStored ? records.map(() => undefined) : await Promise.all(records.map(({ id }) => store.get(id) as Promise<R | undefined>))
+function upsertIn<R extends StorageRecord>(
+  store: WritableStore,
+  records: readonly R[],
+  strategy: MergeStrategy<R>,
+  givesEqual: boolean,
+): (R | undefined)[] | Promise<(R | undefined)[]> {
+  if (strategy.ignoresStored) return writeChosen(store, records, [], strategy, givesEqual)
+  return Promise.all(records.map(({ id }) => store.get(id) as Promise<R | undefined>)).then((stored) => writeChosen(store, records, stored, strategy, givesEqual))
+}
+
+function writeChosen<R extends StorageRecord>(
+  store: WritableStore,
+  records: readonly R[],
+  stored: readonly (R | undefined)[],
+  strategy: MergeStrategy<R>,
+  givesEqual: boolean,
+): (R | undefined)[] {
   // A later record of the same id merges with what the earlier one wrote.
   const current = new Map<RecordId, R | undefined>()
   return records.map((record, index) => {
