@@ -34,12 +34,13 @@ export function eachInIdleTime<T>(items: readonly T[], work: (item: T) => void, 
     let next = 0
     const runSlice = (slice: IdleSlice) => {
       try {
-        // At least one item per slice, so a page that is never idle for long still gets through.
+        // At least one item per slice, so a page that is never idle for long still gets through;
+        // done once the last item is, without a slice of its own to say so.
         do {
           if (next >= items.length) return resolve()
           work(items[next]!)
           next += 1
-        } while (slice.timeRemaining() > MIN_REMAINING_MS)
+        } while (next >= items.length || slice.timeRemaining() > MIN_REMAINING_MS)
       } catch (error) {
         return reject(error instanceof Error ? error : new Error(String(error)))
       }
@@ -50,14 +51,8 @@ export function eachInIdleTime<T>(items: readonly T[], work: (item: T) => void, 
 }
 
 /** Runs the work in one idle slice of its own; gives its result. */
-export function inIdleTime<T>(work: () => T, schedule: IdleScheduler = whenIdle): Promise<T> {
-  return new Promise((resolve, reject) =>
-    schedule(() => {
-      try {
-        resolve(work())
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)))
-      }
-    }),
-  )
+export async function inIdleTime<T>(work: () => T, schedule: IdleScheduler = whenIdle): Promise<T> {
+  let result: T | undefined
+  await eachInIdleTime([work], (run) => void (result = run()), schedule)
+  return result as T
 }
